@@ -1,0 +1,90 @@
+import { JSONMethodCodec, PlatformException, StandardMessageCodec, StandardMethodCodec } from '../../codec';
+
+/** How the host reads and writes one channel; the mirror of what the module does on it. */
+export interface HostChannelCodec {
+  decodeCall(bytes: Uint8Array | null): { method: string; args: unknown };
+  encodeSuccess(result: unknown): Uint8Array;
+  encodeError(code: string, message?: string | null, details?: unknown): Uint8Array;
+  encodeCall(method: string, args: unknown): Uint8Array;
+  /** Throws `PlatformException` for an error reply. */
+  decodeReply(bytes: Uint8Array | null): unknown;
+}
+
+const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder();
+const binaryMarker = 0x01;
+const jsonMarker = 0x00;
+
+function withMarker(marker: number, body: Uint8Array | null): Uint8Array {
+  const bytes = new Uint8Array(1 + (body?.length ?? 0));
+  bytes[0] = marker;
+  if (body) bytes.set(body, 1);
+  return bytes;
+}
+
+function containsBytes(value: unknown, depth = 0): boolean {
+  if (ArrayBuffer.isView(value)) return true;
+  if (depth > 32 || typeof value !== 'object' || value === null) return false;
+  const children = value instanceof Map ? value.values() : Object.values(value);
+  for (const child of children) if (containsBytes(child, depth + 1)) return true;
+  return false;
+}
+
+/** The host side of the mixed JSON / binary bridge channel. */
+export const hostComposeCodec: HostChannelCodec = {
+  decodeCall(bytes) {
+    if (!bytes || bytes.length === 0) throw new Error('empty method call');
+    const body = bytes.subarray(1);
+    const call: unknown = bytes[0] === binaryMarker ? StandardMessageCodec.decodeMessage(body) : JSON.parse(fromUtf8.decode(body));
+    const { method, args } = (call ?? {}) as { method?: unknown; args?: unknown };
+    if (typeof method !== 'string') throw new Error('method call without a method name');
+    return { method, args: args ?? null };
+  },
+  // Replies that carry bytes travel in the binary encoding; JSON has no byte type.
+  encodeSuccess(result) {
+    if (containsBytes(result)) return withMarker(binaryMarker, StandardMessageCodec.encodeMessage(result));
+    return utf8.encode(JSON.stringify([result ?? null]));
+  },
+  encodeError(code, message = null, details = null) {
+    return utf8.encode(JSON.stringify([code, message, details ?? null]));
+  },
+  encodeCall(method, args) {
+    if (containsBytes(args)) return withMarker(binaryMarker, StandardMessageCodec.encodeMessage({ method, args }));
+    return utf8.encode(JSON.stringify({ method, args: args ?? null }));
+  },
+  decodeReply(bytes) {
+    if (!bytes || bytes.length === 0) throw new Error('empty reply');
+    if (bytes[0] === binaryMarker) return StandardMessageCodec.decodeMessage(bytes.subarray(1));
+    const jsonText = fromUtf8.decode(bytes[0] === jsonMarker ? bytes.subarray(1) : bytes);
+    const envelope: unknown = JSON.parse(jsonText);
+    if (Array.isArray(envelope) && envelope.length === 1) return envelope[0];
+    if (Array.isArray(envelope) && envelope.length === 3 && typeof envelope[0] === 'string') {
+      throw new PlatformException(envelope[0], envelope[1] ?? null, envelope[2]);
+    }
+    throw new Error(`unexpected reply ${jsonText}`);
+  },
+};
+
+function fromMethodCodec(codec: typeof StandardMethodCodec): HostChannelCodec {
+  return {
+    decodeCall: (bytes) => {
+      const call = codec.decodeMethodCall(bytes);
+      return { method: call.method, args: call.args ?? null };
+    },
+    encodeSuccess: (result) => codec.encodeSuccessEnvelope(result),
+    encodeError: (code, message, details) => codec.encodeErrorEnvelope(code, message ?? undefined, details),
+    encodeCall: (method, args) => codec.encodeMethodCall({ method, args }),
+    decodeReply: (bytes) => codec.decodeEnvelope(bytes),
+  };
+}
+
+export const hostStandardCodec = fromMethodCodec(StandardMethodCodec);
+export const hostJsonCodec = fromMethodCodec(JSONMethodCodec as typeof StandardMethodCodec);
+
+/** The codec of each channel the host speaks. */
+export const hostChannelCodecs: Record<string, HostChannelCodec> = {
+  'flutter/zx_pontis': hostComposeCodec,
+  'nx_route_app': hostStandardCodec,
+  'pontis/monitor': hostStandardCodec,
+  'flutter/navigation': hostJsonCodec,
+};

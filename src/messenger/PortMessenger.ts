@@ -1,0 +1,98 @@
+import type { BinaryMessenger, MessageHandler, MessengerObserver } from './BinaryMessenger';
+import { decodeFrame, encodeFrame, FrameKind, type Frame } from './frame';
+
+/** The part of a `MessagePort` the messenger uses, so tests and native shims can stand in. */
+export interface FramePort {
+  postMessage(message: ArrayBuffer, transfer: Transferable[]): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+  start?(): void;
+}
+
+interface Pending {
+  channel: string;
+  startedAt: number;
+  resolve(reply: Uint8Array | null): void;
+}
+
+/**
+ * A messenger over a message port. Both ends are the same class: either side may call
+ * and either side may answer. Calls made before the port is attached wait for it.
+ */
+export class PortMessenger implements BinaryMessenger {
+  private port: FramePort | null = null;
+  private readonly queued: ArrayBuffer[] = [];
+  private readonly pending = new Map<number, Pending>();
+  private readonly handlers = new Map<string, MessageHandler>();
+  private nextId = 1;
+  observer: MessengerObserver | null = null;
+
+  constructor(port?: FramePort) {
+    if (port) this.attach(port);
+  }
+
+  get connected(): boolean {
+    return this.port !== null;
+  }
+
+  attach(port: FramePort): void {
+    this.port = port;
+    port.onmessage = (event) => this.receive(event.data);
+    port.start?.();
+    for (const frame of this.queued.splice(0)) this.post(frame);
+  }
+
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    const id = this.nextId;
+    this.nextId = this.nextId === 0xffffffff ? 1 : this.nextId + 1;
+    this.observer?.onSend?.(channel, message?.length ?? 0);
+    return new Promise((resolve) => {
+      this.pending.set(id, { channel, startedAt: performance.now(), resolve });
+      this.post(encodeFrame({ kind: FrameKind.call, id, channel, data: message }));
+    });
+  }
+
+  setMessageHandler(channel: string, handler: MessageHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  private post(frame: ArrayBuffer): void {
+    if (this.port) this.port.postMessage(frame, [frame]);
+    else this.queued.push(frame);
+  }
+
+  private receive(data: unknown): void {
+    if (!(data instanceof ArrayBuffer)) return; // not ours
+    let frame: Frame;
+    try {
+      frame = decodeFrame(data);
+    } catch (error) {
+      console.warn('PortMessenger: dropped a malformed frame', error);
+      return;
+    }
+    if (frame.kind === FrameKind.reply) this.settle(frame.id, frame.data);
+    else void this.answer(frame.id, frame.channel, frame.data);
+  }
+
+  private settle(id: number, data: Uint8Array | null): void {
+    const call = this.pending.get(id);
+    if (!call) return;
+    this.pending.delete(id);
+    this.observer?.onReply?.(call.channel, data?.length ?? 0, performance.now() - call.startedAt);
+    call.resolve(data ? data.slice() : null);
+  }
+
+  private async answer(id: number, channel: string, data: Uint8Array | null): Promise<void> {
+    const handler = this.handlers.get(channel);
+    let reply: Uint8Array | null = null;
+    if (handler) {
+      try {
+        reply = await handler(data);
+      } catch (error) {
+        // A failing handler answers like a missing one; the error belongs to the handler's owner.
+        console.error(`PortMessenger: handler of "${channel}" failed`, error);
+      }
+    }
+    this.post(encodeFrame({ kind: FrameKind.reply, id, data: reply }));
+  }
+}

@@ -1,0 +1,32 @@
+import { PortMessenger } from './PortMessenger';
+
+/** The message a host posts into the module's window, with the port as its one transferable. */
+export const connectMessageType = 'kelo-messenger-connect';
+
+/**
+ * Module side: a messenger that starts queueing at once and attaches to the port the
+ * parent window hands over. Only the parent may hand it.
+ */
+export function connectToHost(win: Window = window): PortMessenger {
+  const messenger = new PortMessenger();
+  const onMessage = (event: MessageEvent) => {
+    if (event.source !== win.parent || event.source === win) return;
+    const data: unknown = event.data;
+    if (typeof data !== 'object' || data === null || (data as { type?: unknown }).type !== connectMessageType) return;
+    const port = event.ports[0];
+    if (!port) return;
+    win.removeEventListener('message', onMessage);
+    messenger.attach(port);
+  };
+  win.addEventListener('message', onMessage);
+  return messenger;
+}
+
+/** Host side: hands a fresh port to the frame's window and returns the host's end. */
+export function connectFrame(frame: HTMLIFrameElement, targetOrigin: string): PortMessenger {
+  const channel = new MessageChannel();
+  const target = frame.contentWindow;
+  if (!target) throw new Error('the module frame has no window yet');
+  target.postMessage({ type: connectMessageType }, targetOrigin, [channel.port2]);
+  return new PortMessenger(channel.port1);
+}

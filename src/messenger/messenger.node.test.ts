@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { decodeFrame, encodeFrame, FrameError, FrameKind } from './frame';
+import { PortMessenger, type FramePort } from './PortMessenger';
+import { createMessengerPair } from './pair';
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+describe('frame', () => {
+  it('lays a call out byte by byte', () => {
+    const frame = encodeFrame({ kind: FrameKind.call, id: 258, channel: 'ab', data: bytes(9) });
+    expect([...new Uint8Array(frame)]).toEqual([0, 2, 1, 0, 0, 2, 0, 0x61, 0x62, 1, 9]);
+  });
+
+  it.each([
+    ['a null reply', { kind: FrameKind.reply, id: 7, data: null } as const],
+    ['an empty reply', { kind: FrameKind.reply, id: 7, data: bytes() } as const],
+    ['a call', { kind: FrameKind.call, id: 0xffffffff, channel: '频道', data: bytes(1, 2, 3) } as const],
+  ])('round-trips %s', (_name, frame) => {
+    expect(decodeFrame(encodeFrame(frame))).toEqual(frame);
+  });
+
+  it.each([
+    ['too short', [1, 0, 0]],
+    ['unknown kind', [5, 0, 0, 0, 0, 0]],
+    ['channel past the end', [0, 1, 0, 0, 0, 9, 0, 0x61, 0]],
+    ['bad data flag', [1, 1, 0, 0, 0, 2]],
+    ['bytes after an empty frame', [1, 1, 0, 0, 0, 0, 4]],
+  ])('refuses a frame that is %s', (_name, frame) => {
+    expect(() => decodeFrame(new Uint8Array(frame).buffer)).toThrow(FrameError);
+  });
+});
+
+describe('PortMessenger', () => {
+  it('answers a call and null for a channel without handler', async () => {
+    const { module, host } = createMessengerPair();
+    host.setMessageHandler('echo', (message) => message);
+    expect(await module.send('echo', bytes(1, 2))).toEqual(bytes(1, 2));
+    expect(await module.send('nobody', bytes(1))).toBeNull();
+  });
+
+  it('matches replies that arrive out of order', async () => {
+    const { module, host } = createMessengerPair();
+    const releases: Array<() => void> = [];
+    host.setMessageHandler('slow', (message) => new Promise((resolve) => releases.push(() => resolve(message))));
+    const first = module.send('slow', bytes(1));
+    const second = module.send('slow', bytes(2));
+    await vi_waitFor(() => releases.length === 2);
+    releases[1]!();
+    releases[0]!();
+    expect(await Promise.all([first, second])).toEqual([bytes(1), bytes(2)]);
+  });
+
+  it('keeps calls made before the port arrives and sends them once it does', async () => {
+    const early = new PortMessenger();
+    const pending = early.send('echo', bytes(5));
+    const channel = new MessageChannel();
+    const host = new PortMessenger(channel.port2 as unknown as FramePort);
+    host.setMessageHandler('echo', (message) => message);
+    early.attach(channel.port1 as unknown as FramePort);
+    expect(await pending).toEqual(bytes(5));
+  });
+
+  it('answers null when the handler throws, and goes on working', async () => {
+    const { module, host } = createMessengerPair();
+    let fail = true;
+    host.setMessageHandler('flaky', () => {
+      if (fail) throw new Error('boom');
+      return bytes(1);
+    });
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      expect(await module.send('flaky', null)).toBeNull();
+    } finally {
+      console.error = quiet;
+    }
+    fail = false;
+    expect(await module.send('flaky', null)).toEqual(bytes(1));
+  });
+});
+
+async function vi_waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 1));
+}

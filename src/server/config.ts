@@ -1,0 +1,33 @@
+import path from 'node:path';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Where the built web bundles are. */
+  webDir: string;
+  /** Development sign-in for the host; on by default only on a loopback address. */
+  devSignIn: boolean;
+  dev: boolean;
+}
+
+const repoRoot = path.resolve(import.meta.dirname, '../..');
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: readonly string[] = process.argv): ServerConfig {
+  const host = env.HOST || '127.0.0.1';
+  const port = env.PORT === undefined || env.PORT === '' ? 8787 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  const devSignInSetting = env.KELO_DEV_SIGN_IN;
+  return {
+    port,
+    host,
+    dataDir: path.resolve(env.KELO_DATA_DIR || path.join(repoRoot, 'data')),
+    webDir: path.resolve(env.KELO_WEB_DIR || path.join(repoRoot, 'dist/web')),
+    devSignIn: devSignInSetting === undefined || devSignInSetting === '' ? isLoopback(host) : devSignInSetting === '1',
+    dev: argv.includes('--dev'),
+  };
+}

@@ -1,0 +1,6 @@
+/** The web bundles and where each is served; the host last, as it owns the root. */
+export const webApps = [
+  { name: 'module', prefix: '/module/' },
+  { name: 'docpage', prefix: '/docpage/' },
+  { name: 'host', prefix: '/' },
+] as const;
