@@ -1,4 +1,6 @@
 import { useCallback } from 'react';
+import { HostPanel } from './panel/HostPanel';
+import { PhoneOverlay } from './panel/PhoneOverlay';
 import { moduleUrl, type HostSession } from './startHost';
 
 export function HostApp({ session }: { session: HostSession }) {
@@ -7,7 +9,9 @@ export function HostApp({ session }: { session: HostSession }) {
     <div className="host">
       <div className="phone">
         <iframe className="module-frame" title="Kelo" src={moduleUrl} onLoad={onLoad} />
+        <PhoneOverlay session={session} />
       </div>
+      <HostPanel session={session} />
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import { connectMessageType, PortMessenger } from '../messenger';
 import { HostBridge } from './bridge/HostBridge';
 import { installKeloHost } from './keloHost';
+import { registerHostOperations } from './operations/registerHostOperations';
+import { registerNativeStack } from './stack/registerNativeStack';
 
 export interface HostSession {
   bridge: HostBridge;
@@ -19,6 +21,8 @@ export function startHost(): HostSession {
   let markReady: () => void = () => {};
   const ready = new Promise<void>((resolve) => (markReady = resolve));
   installKeloHost(bridge, ready);
+  registerHostOperations(bridge);
+  registerNativeStack(bridge);
   return {
     bridge,
     messenger,
