@@ -83,7 +83,7 @@ export class JsonFields {
 }
 
 /** The text form every feed record shares: its name and its fields in order. */
-export function recordText(name: string, fields: Record<string, unknown>): string {
+export function recordText(name: string, fields: object): string {
   const parts = Object.entries(fields).map(([key, value]) => `${key}: ${fieldText(value)}`);
   return `${name}{${parts.join(', ')}}`;
 }
