@@ -1,0 +1,2 @@
+export { Color } from './Color';
+export { KeloColor, keloColorHex, keloColorVar, type KeloColorName } from './KeloColor';
