@@ -1,3 +1,4 @@
+import type { RefreshResult } from '../../../ui/refresher/refreshStates';
 import type { BannerRow } from './BannerRow';
 import type { PageArticle } from './PageArticle';
 
@@ -9,7 +10,7 @@ export type CategoryType = (typeof CategoryType)[keyof typeof CategoryType];
 export type BannerType = 'article' | 'banner' | 'listAd';
 
 /** Outcome of one page request, handed to the refresh and load-more completions. */
-export type ArticleRequestResult = 'succeed' | 'failed' | 'noMore';
+export type ArticleRequestResult = RefreshResult;
 
 /** One row of a category page's list. */
 export type ListItemData =
