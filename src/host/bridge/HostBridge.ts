@@ -19,6 +19,9 @@ export interface HostRecord {
   durationMs?: number;
 }
 
+/** What a handler returns to answer like a host without the plugin: null bytes (fault injection uses it). */
+export const noHostReply: unique symbol = Symbol('no host reply');
+
 export class HostMethodError extends Error {
   constructor(
     readonly code: string,
@@ -93,7 +96,12 @@ export class HostBridge {
       try {
         // A method nobody implements answers like a platform without the plugin: no reply.
         if (!handler) return null;
-        record.result = await handler(call.args, call.method);
+        const result = await handler(call.args, call.method);
+        if (result === noHostReply) {
+          record.error = { code: 'no handler', message: 'answered without a handler' };
+          return null;
+        }
+        record.result = result;
         const reply = codec.encodeSuccess(record.result);
         keepReply(record, reply);
         return reply;

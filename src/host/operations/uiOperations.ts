@@ -1,0 +1,14 @@
+import type { HostOperations } from './HostOperations';
+import { argsOf, ok } from './reply';
+
+const defaultToastMs = 3000;
+
+/** "UI.showToast": the native toast over the phone frame. */
+export function registerUiOperations(ops: HostOperations): void {
+  ops.handle('UI.showToast', (args) => {
+    const { title, duration, extra } = argsOf(args);
+    const durationMs = typeof duration === 'number' && duration > 0 ? duration : defaultToastMs;
+    ops.toasts.show(typeof title === 'string' ? title : String(title ?? ''), Number(argsOf(extra).style), durationMs);
+    return ok();
+  });
+}
