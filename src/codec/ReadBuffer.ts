@@ -1,7 +1,8 @@
 import { FormatException } from './FormatException';
 import { decodeUtf8 } from './utf8';
 
-// A 64-bit value whose high word lies within ±2^21 is a safe integer.
+// A 64-bit value is a safe integer when its high word lies within ±2^21, or is exactly
+// -2^21 with a non-zero low word (only -2^53 itself is out).
 const safeHigh = 0x20_0000;
 
 /**
@@ -51,7 +52,8 @@ export class ReadBuffer {
     this.require(8);
     const low = this.view.getUint32(this.position, true);
     const high = this.view.getInt32(this.position + 4, true);
-    const value = high > -safeHigh && high < safeHigh ? high * 0x1_0000_0000 + low : this.view.getBigInt64(this.position, true);
+    const safe = high < safeHigh && (high > -safeHigh || (high === -safeHigh && low !== 0));
+    const value = safe ? high * 0x1_0000_0000 + low : this.view.getBigInt64(this.position, true);
     this.position += 8;
     return value;
   }

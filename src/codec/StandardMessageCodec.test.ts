@@ -65,6 +65,8 @@ describe('StandardMessageCodec', () => {
     ['null', '00', null],
     ['a non-minimal size', '07 fe 02 00 68 69', 'hi'],
     ['a 64-bit integer beyond the safe range as bigint', '04 00 00 00 00 00 00 20 00', 2n ** 53n],
+    ['-2^53 as bigint', '04 00 00 00 00 00 00 e0 ff', -(2n ** 53n)],
+    ['-(2^53 - 1) as number', '04 01 00 00 00 00 00 e0 ff', Number.MIN_SAFE_INTEGER],
     ['the legacy large integer', '05 02 66 66', 255n],
     ['a negative legacy large integer', '05 03 2d 31 61', -26n],
     ['a byte-order mark kept inside a string', '07 03 ef bb bf', '\ufeff'],
