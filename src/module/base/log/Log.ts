@@ -1,0 +1,43 @@
+/** The host's native log, as far as the module's log needs it. */
+export interface LogSink {
+  debug(args: { tag: string; message: string }): Promise<unknown>;
+  info(args: { tag: string; message: string }): Promise<unknown>;
+  warn(args: { tag: string; message: string }): Promise<unknown>;
+  error(args: { tag: string; message: string }): Promise<unknown>;
+}
+
+export type LogLevel = keyof LogSink;
+
+let sink: LogSink | undefined;
+
+/** Installs the host log; until then lines are dropped (nothing may wait for logging). */
+export function setLogSink(next: LogSink | undefined): void {
+  sink = next;
+}
+
+function write(level: LogLevel, message: string, tag: string): void {
+  const target = sink;
+  if (!target) return;
+  try {
+    // Fire and forget: a failed log line must never fail or delay its caller.
+    target[level]({ tag: `flutter_${tag}`, message }).catch(() => undefined);
+  } catch {
+    // A throwing sink is as silent as a failing one.
+  }
+}
+
+/** Log lines to the host with the tag "flutter_" + tag; never awaited. */
+export const Log = {
+  debug(message: string, tag = 'Log'): void {
+    write('debug', message, tag);
+  },
+  info(message: string, tag = 'Log'): void {
+    write('info', message, tag);
+  },
+  warn(message: string, tag = 'Log'): void {
+    write('warn', message, tag);
+  },
+  error(message: string, tag = 'Log'): void {
+    write('error', message, tag);
+  },
+};

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { NetworkReachable, type ConnectivityKind } from './NetworkReachable';
+
+function fakeConnectivity() {
+  let answer!: { resolve: (kind: ConnectivityKind) => void; reject: (error: Error) => void };
+  let handler: ((kind: ConnectivityKind) => void) | undefined;
+  const reachable = new NetworkReachable({
+    checkConnectivity: () => new Promise((resolve, reject) => (answer = { resolve, reject })),
+    addConnectivityChangeHandler: (h) => (handler = h),
+  });
+  const seen: string[] = [];
+  reachable.typeChanges.subscribe((type) => seen.push(type));
+  return { reachable, seen, answer: () => answer, change: (kind: ConnectivityKind) => handler!(kind) };
+}
+
+describe('NetworkReachable', () => {
+  it.each<[ConnectivityKind, string]>([
+    ['wifi', 'wifi'],
+    ['mobile', 'mobile'],
+    ['none', 'unReachable'],
+  ])('stores and announces the check result %s', async (kind, type) => {
+    const { reachable, seen, answer } = fakeConnectivity();
+    const started = reachable.initialConfig();
+    expect(reachable.type).toBe('unknown');
+    answer().resolve(kind);
+    await started;
+    expect(reachable.type).toBe(type);
+    expect(seen).toEqual([type]);
+  });
+
+  it('is unreachable, silently, when the check fails, until the first change event', async () => {
+    const { reachable, seen, answer, change } = fakeConnectivity();
+    const started = reachable.initialConfig();
+    answer().reject(new Error('Plugin not found'));
+    await started;
+    expect(reachable.type).toBe('unReachable');
+    expect(reachable.isUnreachable).toBe(true);
+    expect(seen).toEqual([]);
+    change('wifi');
+    expect(reachable.type).toBe('wifi');
+    expect(seen).toEqual(['wifi']);
+  });
+
+  it('announces only change events that change the type', async () => {
+    const { reachable, seen, answer, change } = fakeConnectivity();
+    const started = reachable.initialConfig();
+    answer().resolve('wifi');
+    await started;
+    change('wifi');
+    change('none');
+    change('none');
+    change('mobile');
+    expect(seen).toEqual(['wifi', 'unReachable', 'mobile']);
+  });
+});

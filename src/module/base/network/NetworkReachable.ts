@@ -1,0 +1,75 @@
+import { Subject, type Observable } from 'rxjs';
+import { Log } from '../log/Log';
+
+export const NetworkReachableType = {
+  unknown: 'unknown',
+  wifi: 'wifi',
+  mobile: 'mobile',
+  unReachable: 'unReachable',
+} as const;
+export type NetworkReachableType = (typeof NetworkReachableType)[keyof typeof NetworkReachableType];
+
+/** The host's network kinds, as its connectivity check and change events report them. */
+export type ConnectivityKind = 'wifi' | 'mobile' | 'none';
+
+export interface ConnectivitySource {
+  checkConnectivity(): Promise<ConnectivityKind>;
+  addConnectivityChangeHandler(handler: (result: ConnectivityKind) => void): void;
+}
+
+function typeOf(result: ConnectivityKind): NetworkReachableType {
+  switch (result) {
+    case 'wifi':
+      return NetworkReachableType.wifi;
+    case 'mobile':
+      return NetworkReachableType.mobile;
+    case 'none':
+      return NetworkReachableType.unReachable;
+  }
+}
+
+/** The current network type, so pages can tell "no network" from "the request failed". */
+export class NetworkReachable {
+  private current: NetworkReachableType = NetworkReachableType.unknown;
+  private readonly changes = new Subject<NetworkReachableType>();
+  private started = false;
+
+  constructor(private readonly source: ConnectivitySource) {}
+
+  get type(): NetworkReachableType {
+    return this.current;
+  }
+
+  get isUnreachable(): boolean {
+    return this.current === NetworkReachableType.unReachable;
+  }
+
+  /** Every stored check result and every change event that changed the type. */
+  get typeChanges(): Observable<NetworkReachableType> {
+    return this.changes.asObservable();
+  }
+
+  /** Runs the check once and follows the host's change events; later calls do nothing. */
+  initialConfig(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    this.source.addConnectivityChangeHandler((result) => {
+      const type = typeOf(result);
+      if (type === this.current) return;
+      this.current = type;
+      this.changes.next(type);
+    });
+    return this.check();
+  }
+
+  private async check(): Promise<void> {
+    try {
+      const type = typeOf(await this.source.checkConnectivity());
+      this.current = type;
+      this.changes.next(type);
+    } catch (error) {
+      Log.info(`request category net connectivity error: ${String(error)}`);
+      this.current = NetworkReachableType.unReachable;
+    }
+  }
+}

@@ -1,0 +1,107 @@
+import { Log } from '../log/Log';
+import type { HostHttp, RequestBody } from './HostHttp';
+import { HttpException } from './HttpException';
+import type { HttpResponse } from './HttpResponse';
+import type { MultiPart } from './NetworkHost';
+import { ServerException } from './ServerException';
+
+export type JsonMap = Record<string, unknown>;
+
+export interface ServiceRequest {
+  data?: JsonMap;
+  headers?: Record<string, string>;
+  isFormData?: boolean;
+  method?: 'GET' | 'POST';
+  queryParams?: Readonly<Record<string, string | null | undefined>>;
+}
+
+export interface NetworkServiceDeps {
+  http: Pick<HostHttp, 'send' | 'sendMultiPart'>;
+  /** The service's scheme and host, without a trailing slash. */
+  netHost: () => Promise<string | undefined>;
+  /** Tells the host that the service refused the login token. */
+  tokenInvalid: (args: { data: unknown }) => Promise<unknown>;
+}
+
+const tag = 'NetworkService';
+const tokenRejected = 2;
+
+/** Calls the service's API through the host and unwraps its {code, msg, data} envelope. */
+export class NetworkService {
+  constructor(private readonly deps: NetworkServiceDeps) {}
+
+  /**
+   * @returns the envelope's "data" (absent when the service sent none)
+   * @throws {HttpException} when the status is not 200 (600: the host could not reach the service)
+   * @throws {ServerException} when the envelope's "code" is not 0
+   */
+  async send(path: string, request: ServiceRequest = {}): Promise<JsonMap | undefined> {
+    const { data, headers, isFormData = false, method = 'POST', queryParams } = request;
+    const header = { ...headers };
+    header['Content-Type'] = isFormData
+      ? 'application/x-www-form-urlencoded; charset=utf-8'
+      : 'application/json; charset=utf-8';
+    const url = NetworkService._generateRequestUrl(await this.host(), path, queryParams);
+    const response = await this.deps.http.send({ url, method, header, data: data as RequestBody });
+    return this.unwrap(response, true);
+  }
+
+  async sendMultiPart(path: string, { parts }: { parts: readonly MultiPart[] }): Promise<JsonMap | undefined> {
+    const response = await this.deps.http.sendMultiPart((await this.host()) + path, { parts });
+    return this.unwrap(response, false);
+  }
+
+  /** host + path, then "?" and the encoded entries whose key and value are both non-empty, if any. */
+  static _generateRequestUrl(
+    host: string,
+    path: string,
+    query?: Readonly<Record<string, string | null | undefined>>,
+  ): string {
+    const pairs = Object.entries(query ?? {})
+      .filter((entry): entry is [string, string] => entry[0] !== '' && typeof entry[1] === 'string' && entry[1] !== '')
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
+    return pairs.length > 0 ? `${host}${path}?${pairs.join('&')}` : host + path;
+  }
+
+  private async host(): Promise<string> {
+    const host = await this.deps.netHost();
+    if (!host) throw new Error('The host application supplied no service host (netHost)');
+    return host;
+  }
+
+  private unwrap(response: HttpResponse, noticeTokenRejected: boolean): JsonMap | undefined {
+    if (response.statusCode !== 200) throw new HttpException(response.statusCode);
+    const envelope = parseEnvelope(response);
+    if (envelope.code === 0) return envelope.data;
+    if (envelope.code === tokenRejected && noticeTokenRejected) {
+      this.deps.tokenInvalid({ data: envelope.data }).catch((error: unknown) => {
+        Log.error(`tokenInvalid notice failed: ${String(error)}`, tag);
+      });
+    }
+    throw new ServerException(envelope.msg, envelope.code);
+  }
+}
+
+interface Envelope {
+  code: number;
+  msg: string;
+  data: JsonMap | undefined;
+}
+
+function parseEnvelope(response: HttpResponse): Envelope {
+  const where = `${response.request.method} ${response.request.url}`;
+  const json: unknown = JSON.parse(response.body);
+  if (!isMap(json)) throw new SyntaxError(`The service's reply to ${where} is not a JSON object`);
+  const { code, msg, data } = json;
+  if (typeof code !== 'number' || !Number.isInteger(code)) {
+    throw new SyntaxError(`The service's reply to ${where} has no integer "code"`);
+  }
+  if (data !== undefined && data !== null && !isMap(data)) {
+    throw new SyntaxError(`The service's reply to ${where} has a "data" that is not an object`);
+  }
+  return { code, msg: typeof msg === 'string' ? msg : '', data: data ?? undefined };
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
