@@ -37,10 +37,10 @@ export class ConnectivityState {
     this.change(() => (this.browserOnline = online));
   }
 
-  subscribe(listener: (type: ConnectivityType) => void): () => void {
+  subscribe = (listener: (type: ConnectivityType) => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   private change(apply: () => void): void {
     apply();

@@ -36,6 +36,8 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 /** Makes chosen host operations slow, flaky or out of order, for reliability tests. */
 export class FaultInjector {
   private readonly settings = new Map<string, FaultSettings>();
+  /** Every operation faults can be set for, in the order they were registered. */
+  readonly operations: string[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly random: () => number;
   private readonly wait: (ms: number) => Promise<void>;
@@ -75,13 +77,14 @@ export class FaultInjector {
     return Object.fromEntries(this.settings);
   }
 
-  subscribe(listener: () => void): () => void {
+  subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   /** The handler with this operation's faults applied at call time. */
   wrap(method: string, handler: HostHandler): HostHandler {
+    if (!this.operations.includes(method)) this.operations.push(method);
     return async (args, calledAs) => {
       const faults = this.settingsOf(method);
       if (!faults) return handler(args, calledAs);

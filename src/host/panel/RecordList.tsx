@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import type { HostRecord } from '../bridge/HostBridge';
+import { recordText } from './recordText';
+
+export interface RecordColumn {
+  /** One line per record: what a person scans for. */
+  summary(record: HostRecord): string;
+  /** Shown when the line is opened. */
+  detail(record: HostRecord): string;
+}
+
+const shownRecords = 200;
+
+/** Newest first; a line opens to its details. */
+export function RecordList({ records, column, empty }: { records: readonly HostRecord[]; column: RecordColumn; empty: string }) {
+  const [open, setOpen] = useState<number | null>(null);
+  if (records.length === 0) return <p className="panel-empty">{empty}</p>;
+  const newest = records.slice(-shownRecords).reverse();
+  return (
+    <ol className="panel-records">
+      {newest.map((record) => (
+        <li key={record.seq} className={record.error ? 'panel-record panel-record-failed' : 'panel-record'}>
+          <button type="button" className="panel-record-line" onClick={() => setOpen(open === record.seq ? null : record.seq)}>
+            <span className="panel-record-time">{new Date(record.at).toLocaleTimeString('en-GB')}</span>
+            <span className="panel-record-summary">{column.summary(record)}</span>
+          </button>
+          {open === record.seq && <pre className="panel-record-detail">{column.detail(record)}</pre>}
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+/** The call itself: direction, method, outcome and timing. */
+export const callColumn: RecordColumn = {
+  summary: (record) => {
+    const arrow = record.direction === 'module→host' ? '→' : '←';
+    const outcome = record.error ? ` ✗ ${record.error.code}` : '';
+    const took = record.durationMs === undefined ? '' : ` ${Math.round(record.durationMs)} ms`;
+    return `${arrow} ${record.method}${outcome}${took}`;
+  },
+  detail: (record) =>
+    [
+      `channel: ${record.channel}`,
+      `args: ${recordText(record.args)}`,
+      record.error ? `error: ${recordText(record.error)}` : `result: ${recordText(record.result)}`,
+      `reply: ${record.replyLength ?? 0} bytes`,
+    ].join('\n'),
+};
+
+function argument(record: HostRecord, name: string): unknown {
+  const args = record.args;
+  return typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[name] : undefined;
+}
+
+export const trackingColumn: RecordColumn = {
+  summary: (record) => String(argument(record, 'event') ?? '?'),
+  detail: (record) => recordText(argument(record, 'extMap'), 4000),
+};
+
+export const logColumn: RecordColumn = {
+  summary: (record) => `${record.method.replace('Vlox.', '').toUpperCase()} ${String(argument(record, 'tag') ?? '')}: ${String(argument(record, 'message') ?? '')}`,
+  detail: (record) => String(argument(record, 'message') ?? ''),
+};
+
+export const monitorColumn: RecordColumn = {
+  summary: (record) => `${record.method} ${String(argument(record, 'serviceName') ?? '')}`.trim(),
+  detail: (record) => recordText(record.args, 4000),
+};
