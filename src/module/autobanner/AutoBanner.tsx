@@ -1,0 +1,155 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { pageIndexOf } from './carouselPages';
+import { browserClock, CarouselController } from './CarouselController';
+import { linearToEaseOut } from './cubicBezier';
+import type { DefaultIndicator } from './DefaultIndicator';
+import { claimHorizontalDrag, releaseHorizontalDrag } from './horizontalDragClaims';
+
+export interface AutoBannerProps {
+  /** Builds entry `index`; `autoScrolling` tells whether the carousel's timer is running. */
+  itemBuilder: (index: number, autoScrolling: boolean) => ReactNode;
+  itemCount: number;
+  indicator: DefaultIndicator;
+  isAutoScroll: boolean;
+  autoInternal?: number;
+  animationTime?: number;
+  curve?: (t: number) => number;
+  initialPage?: number;
+}
+
+const dragSlop = 6;
+
+/** A looping carousel that advances by itself and pauses while a finger (or the mouse) holds it. */
+export function AutoBanner({
+  itemBuilder,
+  itemCount,
+  indicator,
+  isAutoScroll,
+  autoInternal = 2000,
+  animationTime = 500,
+  curve = linearToEaseOut,
+  initialPage = 1,
+}: AutoBannerProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const stripRef = useRef<HTMLDivElement>(null);
+  const controllerRef = useRef<CarouselController | null>(null);
+  const [visible, setVisible] = useState<readonly [number, number]>([initialPage, initialPage]);
+  const [timerRunning, setTimerRunning] = useState(false);
+  const [indexes] = useState(() => new BehaviorSubject(0));
+
+  useEffect(() => {
+    const controller = new CarouselController(
+      { itemCount, isAutoScroll, autoInterval: autoInternal, animationTime, curve, initialPage },
+      browserClock,
+      {
+        position: (page) => {
+          if (stripRef.current) stripRef.current.style.transform = `translate3d(${-page * 100}%,0,0)`;
+          const pair = [Math.floor(page), Math.ceil(page)] as const;
+          setVisible((old) => (old[0] === pair[0] && old[1] === pair[1] ? old : pair));
+        },
+        pageChanged: (_page, index) => indexes.next(index),
+        timerChanged: setTimerRunning,
+      },
+    );
+    controllerRef.current = controller;
+    indexes.next(0);
+    controller.start();
+    return () => {
+      controller.dispose();
+      controllerRef.current = null;
+    };
+  }, [itemCount, isAutoScroll, autoInternal, animationTime, curve, initialPage, indexes]);
+
+  useEffect(() => () => indexes.complete(), [indexes]);
+
+  const onPointerDown = (event: React.PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    const controller = controllerRef.current;
+    const root = rootRef.current;
+    if (!controller || !root) return;
+    controller.pointerDown();
+    const pointerId = event.pointerId;
+    const startX = event.clientX;
+    const startY = event.clientY;
+    let lastX = startX;
+    let lastT = event.timeStamp;
+    let velocity = 0;
+    let axis: 'x' | 'y' | undefined;
+    const move = (e: PointerEvent) => {
+      if (e.pointerId !== pointerId) return;
+      if (!axis) {
+        const dx = Math.abs(e.clientX - startX);
+        const dy = Math.abs(e.clientY - startY);
+        if (Math.max(dx, dy) < dragSlop) return;
+        axis = dx > dy ? 'x' : 'y';
+        if (axis === 'x') claimHorizontalDrag(pointerId);
+      }
+      if (axis !== 'x') return;
+      const width = root.clientWidth || 1;
+      const dt = Math.max(1, e.timeStamp - lastT);
+      const pages = (lastX - e.clientX) / width;
+      velocity = 0.6 * velocity + 0.4 * ((pages * 1000) / dt);
+      controller.dragBy(pages);
+      lastX = e.clientX;
+      lastT = e.timeStamp;
+    };
+    const up = (e: PointerEvent) => {
+      if (e.pointerId !== pointerId) return;
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+      if (axis === 'x') {
+        // The click that ends a drag is not a tap on the picture.
+        window.addEventListener('click', swallowClick, { capture: true, once: true });
+        setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
+      }
+      releaseHorizontalDrag(pointerId);
+      controller.pointerUp(e.type === 'pointercancel' ? 0 : velocity);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+  };
+
+  const pages: ReactNode[] = [];
+  if (itemCount > 0) {
+    for (let page = visible[0]; page <= visible[1]; page++) {
+      pages.push(
+        <div key={page} style={{ position: 'absolute', top: 0, bottom: 0, left: `${page * 100}%`, width: '100%' }}>
+          {itemBuilder(pageIndexOf(page, itemCount), timerRunning)}
+        </div>,
+      );
+    }
+  }
+
+  return (
+    <div
+      ref={rootRef}
+      className="auto-banner"
+      onPointerDown={onPointerDown}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'pan-y' }}
+    >
+      <div ref={stripRef} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+        {pages}
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 9, pointerEvents: 'none' }}>
+        <IndicatorStream indexes={indexes} count={itemCount} indicator={indicator} />
+      </div>
+    </div>
+  );
+}
+
+function swallowClick(event: Event): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+function IndicatorStream({ indexes, count, indicator }: { indexes: BehaviorSubject<number>; count: number; indicator: DefaultIndicator }) {
+  const [index, setIndex] = useState(indexes.value);
+  useEffect(() => {
+    const subscription = indexes.subscribe(setIndex);
+    return () => subscription.unsubscribe();
+  }, [indexes]);
+  return <>{indicator.createIndicatorPanel(count, index)}</>;
+}
