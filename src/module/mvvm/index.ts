@@ -1,0 +1,3 @@
+export { BaseViewModel } from './BaseViewModel';
+export { useViewModel, ViewModelHolder } from './useViewModel';
+export { PageContextScope, usePageContext, type PageContext } from './PageContext';
