@@ -1,0 +1,36 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { registerApi } from './http/api';
+import { registerFiles } from './http/files';
+import { registerDevSignIn } from './routes/dev/signIn';
+import { seedIfEmpty } from './seed/seed';
+import { Storage } from './storage/storage';
+
+export interface ServiceOptions {
+  dataDir: string;
+  devSignIn: boolean;
+  publicBaseUrl?: string;
+}
+
+/**
+ * The Selection service: opens (and on first start seeds) `<dataDir>/kelo.db`,
+ * mounts the /v3/api/ routes, /files/ and, when asked, /dev/sign-in.
+ */
+export async function registerSelectionService(app: FastifyInstance, opts: ServiceOptions): Promise<void> {
+  const filesDir = path.join(opts.dataDir, 'files');
+  mkdirSync(path.join(filesDir, 'uploads'), { recursive: true });
+  const storage = Storage.open(path.join(opts.dataDir, 'kelo.db'));
+  try {
+    seedIfEmpty(storage, opts.dataDir);
+  } catch (error) {
+    storage.close();
+    throw error;
+  }
+  app.addHook('onClose', async () => storage.close());
+  await registerApi(app, { storage, filesDir, publicBaseUrl: opts.publicBaseUrl });
+  await app.register(async (scope) => {
+    registerFiles(scope, filesDir);
+    if (opts.devSignIn) registerDevSignIn(scope, storage);
+  });
+}

@@ -1,0 +1,159 @@
+import { outlineText } from '../outline/outline';
+import type { Db } from './database';
+import type { ScoreKeeper } from './scores';
+import type { SearchIndexWriter } from './searchIndex';
+
+export interface DocRow {
+  id: number;
+  title: string;
+  summary: string;
+  definition: string;
+  headImg: string;
+  allowSave: number;
+  viewCount: number;
+  praiseCount: number;
+  collectCount: number;
+  commentCount: number;
+  submitTime: number;
+  authorId: number;
+  authorName: string;
+  authorPhoto: string;
+  srcDocId: number | null;
+}
+
+export interface NewCuratedDoc {
+  authorId: number;
+  srcDocId: number | null;
+  title: string;
+  summary: string;
+  definition: string;
+  headImg: string;
+  allowSave: number;
+  priority: number;
+  idRecommend: number;
+  categoryIds: readonly number[];
+  submitTime: number;
+  counts?: { views: number; praises: number; collects: number; comments: number };
+}
+
+export interface CuratedUpdate {
+  title: string;
+  summary: string;
+  headImg: string;
+  categoryIds: readonly number[];
+}
+
+/** Curated documents: reading one, publishing, and keeping their categories and index in step. */
+export class CuratedDocuments {
+  private readonly one;
+  private readonly countView;
+  private readonly insert;
+  private readonly addCategory;
+  private readonly dropCategories;
+  private readonly bySource;
+  private readonly setContent;
+  private readonly setMeta;
+  private readonly exists;
+
+  constructor(
+    private readonly db: Db,
+    private readonly scores: ScoreKeeper,
+    private readonly index: SearchIndexWriter,
+  ) {
+    this.one = db.prepare<[number], DocRow>(`
+      SELECT d.id, d.title, d.summary, d.definition, d.head_img AS headImg, d.allow_save AS allowSave,
+             d.view_count AS viewCount, d.praise_count AS praiseCount, d.collect_count AS collectCount,
+             d.comment_count AS commentCount, d.submit_time AS submitTime, d.src_doc_id AS srcDocId,
+             u.id AS authorId, u.name AS authorName, u.photo AS authorPhoto
+      FROM explore_doc d JOIN user u ON u.id = d.author_id WHERE d.id = ?`);
+    this.countView = db.prepare<[number]>('UPDATE explore_doc SET view_count = view_count + 1 WHERE id = ?');
+    this.insert = db.prepare<
+      [number, number | null, string, string, string, string, number, number, number, number, number, number, number, number, number]
+    >(`
+      INSERT INTO explore_doc (author_id, src_doc_id, title, summary, definition, head_img, allow_save, priority, id_recommend,
+                               view_count, praise_count, collect_count, comment_count, submit_time, update_time)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    this.addCategory = db.prepare<[number, number, number, number]>(
+      'INSERT INTO doc_category (category_id, doc_id, position, submit_time) VALUES (?, ?, ?, ?)',
+    );
+    this.dropCategories = db.prepare<[number]>('DELETE FROM doc_category WHERE doc_id = ?');
+    this.bySource = db.prepare<[number], number>('SELECT id FROM explore_doc WHERE src_doc_id = ?').pluck();
+    this.setContent = db.prepare<[string, number, number]>('UPDATE explore_doc SET definition = ?, update_time = ? WHERE id = ?');
+    this.setMeta = db.prepare<[string, string, string, number, number]>(
+      'UPDATE explore_doc SET title = ?, summary = ?, head_img = ?, update_time = ? WHERE id = ?',
+    );
+    this.exists = db.prepare<[number], number>('SELECT 1 FROM explore_doc WHERE id = ?').pluck();
+  }
+
+  has(id: number): boolean {
+    return this.exists.get(id) !== undefined;
+  }
+
+  /** Reads a document and counts the read, in one transaction. */
+  read(id: number): DocRow | undefined {
+    return this.db.transaction(() => {
+      if (this.countView.run(id).changes === 0) return undefined;
+      this.scores.update(id);
+      return this.one.get(id);
+    })();
+  }
+
+  get(id: number): DocRow | undefined {
+    return this.one.get(id);
+  }
+
+  /** The curated document published from a reader's document, if any. */
+  publishedFrom(srcDocId: number): number | undefined {
+    return this.bySource.get(srcDocId);
+  }
+
+  publish(doc: NewCuratedDoc): number {
+    return this.db.transaction(() => {
+      const c = doc.counts ?? { views: 0, praises: 0, collects: 0, comments: 0 };
+      const id = Number(
+        this.insert.run(
+          doc.authorId,
+          doc.srcDocId,
+          doc.title,
+          doc.summary,
+          doc.definition,
+          doc.headImg,
+          doc.allowSave,
+          doc.priority,
+          doc.idRecommend,
+          c.views,
+          c.praises,
+          c.collects,
+          c.comments,
+          doc.submitTime,
+          doc.submitTime,
+        ).lastInsertRowid,
+      );
+      doc.categoryIds.forEach((categoryId, position) => this.addCategory.run(categoryId, id, position, doc.submitTime));
+      this.scores.update(id);
+      this.index.index(id, doc.title, doc.summary, outlineText(doc.definition));
+      return id;
+    })();
+  }
+
+  /** Replaces the content with a newer version of its source document. */
+  sync(id: number, definition: string, now: number): void {
+    this.db.transaction(() => {
+      this.setContent.run(definition, now, id);
+      const doc = this.one.get(id) as DocRow;
+      this.index.index(id, doc.title, doc.summary, outlineText(definition));
+    })();
+  }
+
+  /** A new submission of an already published document: new description and content. */
+  resubmit(id: number, update: CuratedUpdate, definition: string, now: number): void {
+    this.db.transaction(() => {
+      const doc = this.one.get(id) as DocRow;
+      this.setMeta.run(update.title, update.summary, update.headImg, now, id);
+      this.setContent.run(definition, now, id);
+      this.dropCategories.run(id);
+      update.categoryIds.forEach((categoryId, position) => this.addCategory.run(categoryId, id, position, doc.submitTime));
+      this.index.index(id, update.title, update.summary, outlineText(definition));
+    })();
+  }
+}

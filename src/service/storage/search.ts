@@ -1,0 +1,118 @@
+import { type CursorKey, type Page, toPage } from '../paging/cursor';
+import { bigramsOf, normalizeText, rangeEnd, runsOf } from '../search/terms';
+import type { ArticleReader, ArticleRow } from './articles';
+import type { Db } from './database';
+import { rankFields } from './searchIndex';
+
+interface Match {
+  id: number;
+  rel: number;
+  pop: number;
+}
+
+export interface SearchPage extends Page<ArticleRow> {
+  total: number;
+}
+
+export function searchList(keyword: string): string {
+  return `search:${normalizeText(keyword)}`;
+}
+
+/**
+ * Keyword search over title, summary and outline text, ranked by where the
+ * keyword occurs (title, then summary, then body), then by popularity.
+ *
+ * Candidates always come from the term index: a two-character keyword is one
+ * term and needs nothing more; a longer one is narrowed to the documents
+ * holding its two rarest terms and then confirmed against the stored text.
+ */
+export class SearchQueries {
+  private readonly df;
+  private readonly exact;
+  private readonly pair;
+  private readonly prefix;
+  private lastPartsJson = '';
+  private lastParts: string[] = [];
+
+  constructor(
+    db: Db,
+    private readonly articles: ArticleReader,
+  ) {
+    db.function('kelo_rank', { deterministic: true }, (title, summary, body, partsJson) =>
+      rankFields(String(title), String(summary), String(body), this.parts(String(partsJson))),
+    );
+    this.df = db.prepare<[string], number>('SELECT df FROM search_df WHERE term = ?').pluck();
+    this.exact = db.prepare<[string], Match>(
+      'SELECT t.doc_id AS id, t.fields AS rel, d.popularity AS pop FROM search_term t JOIN explore_doc d ON d.id = t.doc_id WHERE t.term = ?',
+    );
+    this.pair = db.prepare<[string, string, string], Match>(`
+      SELECT a.doc_id AS id, kelo_rank(s.title, s.summary, s.body, ?) AS rel, d.popularity AS pop
+      FROM search_term a
+      JOIN search_term b ON b.term = ? AND b.doc_id = a.doc_id
+      JOIN search_text s ON s.doc_id = a.doc_id
+      JOIN explore_doc d ON d.id = a.doc_id
+      WHERE a.term = ?`);
+    this.prefix = db.prepare<[string, string, string], Match>(`
+      SELECT c.doc_id AS id, kelo_rank(s.title, s.summary, s.body, ?) AS rel, d.popularity AS pop
+      FROM (SELECT DISTINCT doc_id FROM search_term WHERE term >= ? AND term < ?) c
+      JOIN search_text s ON s.doc_id = c.doc_id
+      JOIN explore_doc d ON d.id = c.doc_id`);
+  }
+
+  search(keyword: string, pageSize: number, after: CursorKey | null, readerId: number | null): SearchPage {
+    const matches = this.matches(runsOf(normalizeText(keyword)));
+    matches.sort((a, b) => b.rel - a.rel || b.pop - a.pop || b.id - a.id);
+    const start = after === null ? 0 : firstAfter(matches, after);
+    const slice = matches.slice(start, start + pageSize + 1);
+    const rows = this.articles.byIds(
+      slice.map((m) => m.id),
+      readerId,
+    );
+    const rel = new Map(slice.map((m) => [m.id, m]));
+    const page = toPage(searchList(keyword), rows, pageSize, (r) => {
+      const m = rel.get(r.id) as Match;
+      return [m.rel, m.pop, m.id];
+    });
+    return { ...page, total: matches.length };
+  }
+
+  private matches(parts: string[]): Match[] {
+    if (parts.length === 0) return [];
+    const only = parts[0] as string;
+    if (parts.length === 1 && Array.from(only).length === 2) return this.exact.all(only);
+    const partsJson = JSON.stringify(parts);
+    const bigrams = [...new Set(parts.flatMap(bigramsOf))];
+    if (bigrams.length === 0) {
+      const first = Array.from(only)[0] as string;
+      return this.prefix.all(partsJson, first, rangeEnd(first)).filter((m) => m.rel > 0);
+    }
+    const rarest = bigrams.map((term) => ({ term, df: this.df.get(term) ?? 0 })).sort((a, b) => a.df - b.df);
+    const a = rarest[0] as { term: string; df: number };
+    if (a.df === 0) return [];
+    const b = rarest[1] ?? a;
+    return this.pair.all(partsJson, b.term, a.term).filter((m) => m.rel > 0);
+  }
+
+  private parts(json: string): string[] {
+    if (json !== this.lastPartsJson) {
+      this.lastParts = JSON.parse(json) as string[];
+      this.lastPartsJson = json;
+    }
+    return this.lastParts;
+  }
+}
+
+/** Index of the first match that sorts after the cursor key (rel, pop, id), all descending. */
+function firstAfter(sorted: Match[], key: CursorKey): number {
+  const [rel, pop, id] = key as [number, number, number];
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const m = sorted[mid] as Match;
+    const before = m.rel > rel || (m.rel === rel && (m.pop > pop || (m.pop === pop && m.id >= id)));
+    if (before) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
