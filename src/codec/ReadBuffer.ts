@@ -1,5 +1,8 @@
 import { FormatException } from './FormatException';
+import { KeyCache, maxCachedKeyLength } from './KeyCache';
 import { decodeUtf8 } from './utf8';
+
+const keyCache = new KeyCache();
 
 // A 64-bit value is a safe integer when its high word lies within ±2^21, or is exactly
 // -2^21 with a non-zero low word (only -2^53 itself is out).
@@ -91,6 +94,14 @@ export class ReadBuffer {
   getUtf8(count: number): string {
     this.require(count);
     const value = decodeUtf8(this.bytes, this.position, count);
+    this.position += count;
+    return value;
+  }
+
+  /** Like `getUtf8`, for a string that is likely to repeat (a map key). */
+  getKey(count: number): string {
+    this.require(count);
+    const value = count <= maxCachedKeyLength ? keyCache.get(this.bytes, this.position, count) : decodeUtf8(this.bytes, this.position, count);
     this.position += count;
     return value;
   }

@@ -204,7 +204,8 @@ export class StandardMessageCodecImpl {
     const entriesStart = buffer.position;
     const record: Record<string, unknown> = {};
     for (let i = 0; i < count; i++) {
-      const key = this.readValue(buffer, depth + 1);
+      const type = buffer.getUint8();
+      const key = type === ValueType.string ? buffer.getKey(buffer.getSize()) : this.readValueOfType(type, buffer, depth + 1);
       if (typeof key !== 'string') {
         return this.continueAsMap(buffer, record, entriesStart, i, key, count, depth);
       }

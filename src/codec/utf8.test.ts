@@ -9,8 +9,8 @@ const platformEncoder = new TextEncoder();
 // The hand-written paths must agree with the platform codec on every input, valid or not.
 describe('utf8', () => {
   const nearlyUtf8 = fc.oneof(
-    fc.string({ unit: 'binary', maxLength: 40 }).map((s) => platformEncoder.encode(s)),
-    fc.uint8Array({ maxLength: 40 }),
+    fc.string({ unit: "binary", maxLength: 90 }).map((s) => platformEncoder.encode(s)),
+    fc.uint8Array({ maxLength: 260 }),
     fc.array(fc.constantFrom(0x41, 0x80, 0xbf, 0xc0, 0xc2, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xa0, 0x9f, 0x90, 0x8f), { maxLength: 12 }).map((b) => Uint8Array.from(b)),
   );
 

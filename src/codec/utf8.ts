@@ -1,7 +1,7 @@
 import { FormatException } from './FormatException';
 
-// Below these lengths a plain loop beats the cost of calling into the platform codec.
-const shortDecode = 64;
+// Up to these lengths a plain loop beats the cost of calling into the platform codec.
+const shortDecode = 200;
 const shortEncode = 64;
 
 // `ignoreBOM` keeps a leading U+FEFF: it is part of the string, not a marker.
@@ -27,50 +27,43 @@ export function decodeUtf8(bytes: Uint8Array, start: number, length: number): st
   if (i === end) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
   const units: number[] = [];
   for (let j = start; j < i; j++) units.push(bytes[j]!);
+  // Ranges per the UTF-8 definition: no overlong forms, no surrogates, nothing past U+10FFFF.
   while (i < end) {
     const b0 = bytes[i]!;
     if (b0 < 0x80) {
       units.push(b0);
       i += 1;
-      continue;
-    }
-    let code: number;
-    let size: number;
-    let lower = 0x80;
-    let upper = 0xbf;
-    if (b0 >= 0xc2 && b0 <= 0xdf) {
-      size = 2;
-      code = b0 & 0x1f;
     } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      size = 3;
-      code = b0 & 0x0f;
-      if (b0 === 0xe0) lower = 0xa0;
-      else if (b0 === 0xed) upper = 0x9f;
+      if (i + 2 >= end) throw invalid(i);
+      const b1 = bytes[i + 1]!;
+      const b2 = bytes[i + 2]!;
+      if (b1 < (b0 === 0xe0 ? 0xa0 : 0x80) || b1 > (b0 === 0xed ? 0x9f : 0xbf) || (b2 & 0xc0) !== 0x80) throw invalid(i);
+      units.push(((b0 & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f));
+      i += 3;
+    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
+      if (i + 1 >= end) throw invalid(i);
+      const b1 = bytes[i + 1]!;
+      if ((b1 & 0xc0) !== 0x80) throw invalid(i);
+      units.push(((b0 & 0x1f) << 6) | (b1 & 0x3f));
+      i += 2;
     } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      size = 4;
-      code = b0 & 0x07;
-      if (b0 === 0xf0) lower = 0x90;
-      else if (b0 === 0xf4) upper = 0x8f;
-    } else {
-      throw new FormatException('Invalid UTF-8', i);
-    }
-    if (i + size > end) throw new FormatException('Invalid UTF-8', i);
-    for (let k = 1; k < size; k++) {
-      const b = bytes[i + k]!;
-      if (b < lower || b > upper) throw new FormatException('Invalid UTF-8', i);
-      lower = 0x80;
-      upper = 0xbf;
-      code = (code << 6) | (b & 0x3f);
-    }
-    if (code > 0xffff) {
-      code -= 0x10000;
+      if (i + 3 >= end) throw invalid(i);
+      const b1 = bytes[i + 1]!;
+      const b2 = bytes[i + 2]!;
+      const b3 = bytes[i + 3]!;
+      if (b1 < (b0 === 0xf0 ? 0x90 : 0x80) || b1 > (b0 === 0xf4 ? 0x8f : 0xbf) || (b2 & 0xc0) !== 0x80 || (b3 & 0xc0) !== 0x80) throw invalid(i);
+      const code = (((b0 & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f)) - 0x10000;
       units.push(0xd800 | (code >> 10), 0xdc00 | (code & 0x3ff));
+      i += 4;
     } else {
-      units.push(code);
+      throw invalid(i);
     }
-    i += size;
   }
   return String.fromCharCode.apply(null, units);
+}
+
+function invalid(offset: number): FormatException {
+  return new FormatException('Invalid UTF-8', offset);
 }
 
 /**
