@@ -1,0 +1,29 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+/** A tab's height: text only, or an icon beside the text. */
+export const keloTabHeight = { text: 46, withIcon: 72 } as const;
+
+export interface KeloTabProps {
+  children: ReactNode;
+  icon?: ReactNode;
+  /** Around the icon, as a CSS margin. */
+  iconMargin?: CSSProperties['margin'];
+}
+
+/** One tab of a tab bar: as wide as its content. */
+export function KeloTab({ children, icon, iconMargin }: KeloTabProps) {
+  const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  if (icon === undefined || icon === null) {
+    return (
+      <div className="kelo-tab" style={{ ...centred, height: keloTabHeight.text, boxSizing: 'border-box' }}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <div className="kelo-tab" style={{ ...centred, flexDirection: 'row', height: keloTabHeight.withIcon, boxSizing: 'border-box' }}>
+      <div style={{ ...centred, margin: iconMargin }}>{icon}</div>
+      <div style={centred}>{children}</div>
+    </div>
+  );
+}
