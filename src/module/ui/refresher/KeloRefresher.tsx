@@ -1,0 +1,360 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { autorun } from 'mobx';
+import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { isHorizontalDragClaimed } from '../../autobanner/horizontalDragClaims';
+import { flingScroll } from './flingScroll';
+import { KeloFreshFooter, freshFooterHeight } from './KeloFreshFooter';
+import { RefreshController } from './RefreshController';
+import { RefreshHeader } from './RefreshHeader';
+import type { RefreshResult } from './refreshStates';
+import './refresher.css';
+
+export interface VirtualRows {
+  count: number;
+  estimateSize: (index: number) => number;
+  getItemKey?: (index: number) => Key;
+  renderRow: (index: number) => ReactNode;
+}
+
+export type Completion = (result: RefreshResult) => void;
+
+export interface KeloRefresherProps {
+  rows: VirtualRows;
+  onRefresh?: ((done: Completion) => void) | undefined;
+  onLoading?: ((done: Completion) => void) | undefined;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  endBuilder?: (() => ReactNode) | undefined;
+  footerHeight?: number;
+  /** false renders every row at once: only the feed benchmark's comparison asks for it. */
+  virtualize?: boolean;
+}
+
+/** Finger travel per point of header opening. */
+const pullResistance = 0.6;
+const dragSlop = 6;
+/** How far past the end a drag must go to offer "松手，加载更多！". */
+const loadPullDistance = 30;
+
+/**
+ * A pull-to-refresh, load-more list over a virtualised scroller. Touch scrolls
+ * natively; a mouse drags and flings the same way; both pull the header open at
+ * the top. The owner completes each refresh and load with its outcome.
+ */
+export function KeloRefresher({
+  rows,
+  onRefresh,
+  onLoading,
+  enablePullDown = true,
+  enablePullUp = true,
+  endBuilder,
+  footerHeight = 55,
+  virtualize = true,
+}: KeloRefresherProps) {
+  const [controller] = useState(() => new RefreshController());
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  // The virtualiser re-renders this component itself; there is no compiler memoisation to protect.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: rows.estimateSize,
+    ...(rows.getItemKey ? { getItemKey: rows.getItemKey } : {}),
+    overscan: 4,
+    initialRect: { width: 375, height: 700 },
+  });
+  const totalSize = virtualize ? virtualizer.getTotalSize() : 0;
+
+  // The latest props, for the gesture handlers installed once.
+  const latest = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp });
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
+  });
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    const layer = layerRef.current;
+    if (!element || !layer) return;
+    const observer = new ResizeObserver(() => {
+      setViewportHeight(element.clientHeight);
+      setContentHeight(layer.offsetHeight);
+    });
+    observer.observe(element);
+    observer.observe(layer);
+    return () => observer.disconnect();
+  }, []);
+
+  // The header opens by moving the whole list down; it eases shut when let go.
+  useEffect(
+    () =>
+      autorun(() => {
+        const layer = layerRef.current;
+        if (layer) layer.style.transform = `translate3d(0,${controller.pullOffset}px,0)`;
+      }),
+    [controller],
+  );
+
+  const rowsHeight = virtualize ? totalSize : contentHeight;
+  const fillsScreen = viewportHeight > 0 && rowsHeight > viewportHeight;
+  const showFooter = enablePullUp && fillsScreen;
+
+  const gestures = useRef<RefresherGestures | null>(null);
+  useEffect(() => {
+    const element = scrollRef.current;
+    const layer = layerRef.current;
+    if (!element || !layer) return;
+    const g = new RefresherGestures(element, layer, controller, () => latest.current);
+    gestures.current = g;
+    return () => {
+      g.dispose();
+      gestures.current = null;
+    };
+  }, [controller]);
+  useEffect(() => {
+    gestures.current?.setFillsScreen(showFooter);
+  }, [showFooter]);
+
+  const rowsView = virtualize ? (
+    <div style={{ position: 'relative', height: totalSize }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+        >
+          {rows.renderRow(item.index)}
+        </div>
+      ))}
+    </div>
+  ) : (
+    <div>
+      {Array.from({ length: rows.count }, (_, index) => (
+        <div key={rows.getItemKey?.(index) ?? index}>{rows.renderRow(index)}</div>
+      ))}
+    </div>
+  );
+
+  return (
+    <div
+      ref={scrollRef}
+      className="kelo-refresher"
+      onScroll={() => gestures.current?.checkEnd()}
+      onDragStart={(e) => e.preventDefault()}
+    >
+      <div ref={layerRef} className="kelo-refresher-layer">
+        {enablePullDown && <RefreshHeader controller={controller} />}
+        {rowsView}
+        {showFooter && (
+          <KeloFreshFooter controller={controller} endBuilder={endBuilder} footerHeight={footerHeight} onRetry={() => gestures.current?.startLoad()} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface Callbacks {
+  onRefresh?: ((done: Completion) => void) | undefined;
+  onLoading?: ((done: Completion) => void) | undefined;
+  enablePullDown: boolean;
+  enablePullUp: boolean;
+}
+
+/** The touch and mouse handling of one refresher, kept off React's render path. */
+class RefresherGestures {
+  private fills = false;
+  private wasAtEnd = false;
+  private stopFling: (() => void) | undefined;
+  private readonly cleanups: (() => void)[] = [];
+
+  constructor(
+    private readonly element: HTMLDivElement,
+    private readonly layer: HTMLDivElement,
+    private readonly controller: RefreshController,
+    private readonly callbacks: () => Callbacks,
+  ) {
+    this.listen(element, 'touchstart', (e) => this.touchStart(e), { passive: true });
+    this.listen(element, 'touchmove', (e) => this.touchMove(e), { passive: false });
+    this.listen(element, 'touchend', () => this.touchEnd());
+    this.listen(element, 'touchcancel', () => this.touchEnd());
+    this.listen(element, 'pointerdown', (e) => this.pointerDown(e));
+    this.listen(element, 'wheel', () => this.stopFling?.(), { passive: true });
+  }
+
+  dispose(): void {
+    this.stopFling?.();
+    this.cleanups.splice(0).forEach((c) => c());
+  }
+
+  setFillsScreen(fills: boolean): void {
+    this.fills = fills;
+    this.checkEnd();
+  }
+
+  /** Loads the next page when the footer comes into view (by scrolling or by a fling). */
+  checkEnd(): void {
+    const { element } = this;
+    const atEnd = this.fills && element.scrollTop + element.clientHeight >= element.scrollHeight - freshFooterHeight;
+    if (atEnd && !this.wasAtEnd) this.startLoad();
+    this.wasAtEnd = atEnd;
+  }
+
+  startLoad(): void {
+    const { onLoading, enablePullUp } = this.callbacks();
+    if (!enablePullUp || !onLoading || !this.controller.beginLoad()) return;
+    onLoading(once((result) => this.controller.completeLoad(result)));
+  }
+
+  private release(): void {
+    const layer = this.layer;
+    layer.style.transition = 'transform 200ms ease-out';
+    if (!this.controller.release()) return;
+    const { onRefresh } = this.callbacks();
+    if (!onRefresh) {
+      this.controller.completeRefresh('noMore');
+      return;
+    }
+    onRefresh(once((result) => this.controller.completeRefresh(result)));
+  }
+
+  private canPull(): boolean {
+    const header = this.controller.header;
+    return this.callbacks().enablePullDown && (header === 'idle' || header === 'canRefresh');
+  }
+
+  private atBottom(): boolean {
+    const { element } = this;
+    return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+  }
+
+  // Touch: the browser scrolls; at the top a downward pull opens the header instead.
+  private touchY = 0;
+  private touchPullBase: number | undefined;
+
+  private touchStart(e: TouchEvent): void {
+    this.stopFling?.();
+    this.touchY = e.touches[0]?.clientY ?? 0;
+    this.touchPullBase = undefined;
+  }
+
+  private touchMove(e: TouchEvent): void {
+    const y = e.touches[0]?.clientY ?? 0;
+    if (this.touchPullBase === undefined && this.element.scrollTop <= 0 && y > this.touchY && this.canPull()) {
+      this.touchPullBase = y;
+      this.layer.style.transition = 'none';
+    }
+    if (this.touchPullBase !== undefined) {
+      if (e.cancelable) e.preventDefault();
+      this.controller.pull((y - this.touchPullBase) * pullResistance);
+      return;
+    }
+    if (this.fills && this.atBottom()) this.controller.setCanLoad(this.touchY - y > loadPullDistance);
+  }
+
+  private touchEnd(): void {
+    if (this.touchPullBase !== undefined) {
+      this.touchPullBase = undefined;
+      this.release();
+    }
+    this.releaseLoadPull();
+  }
+
+  private releaseLoadPull(): void {
+    if (this.controller.footer !== 'canLoading') return;
+    this.controller.setCanLoad(false);
+    this.startLoad();
+  }
+
+  // Mouse: drag to scroll, fling on release, pull at the top.
+  private pointerDown(e: PointerEvent): void {
+    if (e.pointerType !== 'mouse' || e.button !== 0) return;
+    this.stopFling?.();
+    e.preventDefault();
+    const { element, layer } = this;
+    const pointerId = e.pointerId;
+    const startX = e.clientX;
+    const startY = e.clientY;
+    const startScroll = element.scrollTop;
+    let axis: 'x' | 'y' | undefined;
+    let pullBase: number | undefined;
+    let lastY = startY;
+    let lastT = e.timeStamp;
+    let velocity = 0;
+    const move = (ev: PointerEvent) => {
+      if (ev.pointerId !== pointerId) return;
+      if (!axis) {
+        const dx = Math.abs(ev.clientX - startX);
+        const dy = Math.abs(ev.clientY - startY);
+        if (Math.max(dx, dy) < dragSlop) return;
+        axis = dy >= dx && !isHorizontalDragClaimed(pointerId) ? 'y' : 'x';
+      }
+      if (axis !== 'y') return;
+      const dt = Math.max(1, ev.timeStamp - lastT);
+      velocity = 0.7 * velocity + 0.3 * ((lastY - ev.clientY) / dt);
+      lastY = ev.clientY;
+      lastT = ev.timeStamp;
+      if (pullBase !== undefined) {
+        this.controller.pull((ev.clientY - pullBase) * pullResistance);
+        return;
+      }
+      const wanted = startScroll - (ev.clientY - startY);
+      if (wanted < 0 && this.canPull()) {
+        pullBase = ev.clientY + wanted;
+        layer.style.transition = 'none';
+        element.scrollTop = 0;
+        this.controller.pull(-wanted * pullResistance);
+        return;
+      }
+      element.scrollTop = wanted;
+      const past = wanted - (element.scrollHeight - element.clientHeight);
+      if (this.fills) this.controller.setCanLoad(past > loadPullDistance);
+    };
+    const up = (ev: PointerEvent) => {
+      if (ev.pointerId !== pointerId) return;
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+      if (axis === 'y') {
+        window.addEventListener('click', swallowClick, { capture: true, once: true });
+        setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
+      }
+      if (pullBase !== undefined) {
+        this.release();
+        return;
+      }
+      this.releaseLoadPull();
+      // A drag that stopped before letting go does not fling.
+      if (axis === 'y' && ev.timeStamp - lastT < 80) this.stopFling = flingScroll(element, velocity);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+  }
+
+  private listen<K extends keyof HTMLElementEventMap>(
+    target: HTMLElement,
+    type: K,
+    handler: (event: HTMLElementEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ): void {
+    target.addEventListener(type, handler, options);
+    this.cleanups.push(() => target.removeEventListener(type, handler, options));
+  }
+}
+
+function once(complete: Completion): Completion {
+  let done = false;
+  return (result) => {
+    if (done) return;
+    done = true;
+    complete(result);
+  };
+}
+
+function swallowClick(event: Event): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
