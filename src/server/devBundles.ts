@@ -5,6 +5,8 @@ import { webApps } from './webApps';
 export async function mountDevBundles(app: FastifyInstance): Promise<void> {
   const { createServer } = await import('vite');
   const { viteConfigFor } = await import('../../scripts/viteConfig');
+  const { renderAssets } = await import('../../scripts/renderAssets');
+  await renderAssets();
   const servers = await Promise.all(
     webApps.map(async ({ name, prefix }) => ({
       prefix,
