@@ -1,12 +1,10 @@
-import { createContext, useContext } from 'react';
-import type { RouteBuildContext } from '../router/Route';
+import { useContext } from 'react';
+import { RouteScope, type RouteScopeValue } from '../router/RouteScope';
 
 /** What a view model knows of its page: the navigator it sits on and its route. */
-export type PageContext = RouteBuildContext;
+export type PageContext = RouteScopeValue;
 
-/** Provided around every page, so views deep inside it reach their page's context. */
-export const PageContextScope = createContext<PageContext | null>(null);
-
+/** The context of the page this view sits in, or null outside the navigator. */
 export function usePageContext(): PageContext | null {
-  return useContext(PageContextScope);
+  return useContext(RouteScope);
 }

@@ -1,3 +1,3 @@
 export { BaseViewModel } from './BaseViewModel';
 export { useViewModel, ViewModelHolder } from './useViewModel';
-export { PageContextScope, usePageContext, type PageContext } from './PageContext';
+export { usePageContext, type PageContext } from './PageContext';

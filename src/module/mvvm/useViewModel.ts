@@ -34,7 +34,7 @@ export class ViewModelHolder<VM extends BaseViewModel<unknown, C>, C> {
 
 /**
  * The page side of the view-model pattern: `const vm = useViewModel(() => new HomeViewModel())`.
- * The view model gets the page's context once the page is mounted (the nearest `PageContextScope`
+ * The view model gets the page's context once the page is mounted (the page's route scope
  * unless one is given) and is disposed when the page goes.
  */
 export function useViewModel<VM extends BaseViewModel<unknown, C>, C = PageContext>(
