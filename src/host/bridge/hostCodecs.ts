@@ -1,4 +1,4 @@
-import { JSONMethodCodec, PlatformException, StandardMessageCodec, StandardMethodCodec } from '../../codec';
+import { ComposeMethodCodec, JSONMethodCodec, StandardMessageCodec, StandardMethodCodec } from '../../codec';
 
 /** How the host reads and writes one channel; the mirror of what the module does on it. */
 export interface HostChannelCodec {
@@ -52,16 +52,10 @@ export const hostComposeCodec: HostChannelCodec = {
     if (containsBytes(args)) return withMarker(binaryMarker, StandardMessageCodec.encodeMessage({ method, args }));
     return utf8.encode(JSON.stringify({ method, args: args ?? null }));
   },
+  // The module marks a JSON success with 0x00; its binary replies and JSON errors read as the module reads ours.
   decodeReply(bytes) {
     if (!bytes || bytes.length === 0) throw new Error('empty reply');
-    if (bytes[0] === binaryMarker) return StandardMessageCodec.decodeMessage(bytes.subarray(1));
-    const jsonText = fromUtf8.decode(bytes[0] === jsonMarker ? bytes.subarray(1) : bytes);
-    const envelope: unknown = JSON.parse(jsonText);
-    if (Array.isArray(envelope) && envelope.length === 1) return envelope[0];
-    if (Array.isArray(envelope) && envelope.length === 3 && typeof envelope[0] === 'string') {
-      throw new PlatformException(envelope[0], envelope[1] ?? null, envelope[2]);
-    }
-    throw new Error(`unexpected reply ${jsonText}`);
+    return ComposeMethodCodec.decodeEnvelope(bytes[0] === jsonMarker ? bytes.subarray(1) : bytes);
   },
 };
 
