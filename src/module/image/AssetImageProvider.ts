@@ -1,3 +1,4 @@
+import type { AssetImagePath } from '../assets/assetPaths';
 import { stringHash, type Hashable } from './hash';
 import type { ImageEnvironment } from './ImageEnvironment';
 import type { ImageProvider } from './ImageProvider';
@@ -27,7 +28,7 @@ export class AssetImageProvider implements ImageProvider {
   readonly key: AssetImageKey;
 
   constructor(
-    readonly name: string,
+    readonly name: AssetImagePath,
     readonly scale = assetScale,
   ) {
     this.key = new AssetImageKey(name, scale);

@@ -1,3 +1,4 @@
+import type { AssetImagePath } from '../assets/assetPaths';
 import type { FrameClock } from './FrameClock';
 import type { ImageCache } from './ImageCache';
 import type { NetworkImageLoading } from './loadNetworkImage';
@@ -8,5 +9,5 @@ export interface ImageEnvironment {
   clock: FrameClock;
   network: NetworkImageLoading;
   /** Encoded bytes of a module asset such as "assets/images/common/icon_error.png". */
-  readAsset(name: string): Promise<Uint8Array>;
+  readAsset(name: AssetImagePath): Promise<Uint8Array>;
 }

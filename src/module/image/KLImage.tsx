@@ -1,0 +1,53 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { AssetImagePath } from '../assets/assetPaths';
+import { AdvancedImage } from './AdvancedImage';
+import { AdvancedNetworkImageProvider } from './AdvancedNetworkImageProvider';
+import { AssetImageProvider } from './AssetImageProvider';
+import type { BoxDecoration, BoxFit } from './BoxFit';
+import { decodeSizeFor } from './decodeSize';
+
+export interface ImageBox {
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+}
+
+export interface NetworkImageBox extends ImageBox {
+  decoration?: BoxDecoration;
+}
+
+/** Every picture of the module comes from here. */
+export const KLImage = {
+  /** A picture shipped with the module ("assets/images/…"), drawn at three pixels per CSS pixel, never faded. */
+  asset(name: AssetImagePath, box: ImageBox = {}): ReactElement {
+    return <AdvancedImage image={new AssetImageProvider(name)} useFadeAnimation={false} width={box.width} height={box.height} fit={box.fit} />;
+  },
+
+  /**
+   * A network picture fetched through the host and decoded at the view's size (or the hints),
+   * faded in; `placeHolder` shows until it arrives.
+   */
+  network(url: string, cacheHeight?: number, cacheWidth?: number, placeHolder?: ReactNode, box: NetworkImageBox = {}): ReactElement {
+    const size = decodeSizeFor({ cacheWidth, cacheHeight, width: box.width, height: box.height }, devicePixelRatio());
+    return (
+      <AdvancedImage
+        image={new AdvancedNetworkImageProvider(url, size)}
+        useFadeAnimation
+        placeHolder={placeHolder}
+        decoration={box.decoration}
+        width={box.width}
+        height={box.height}
+        fit={box.fit}
+      />
+    );
+  },
+
+  /** A full-size network picture source, for viewers that take a source rather than a view. */
+  networkProvider(url: string): AdvancedNetworkImageProvider {
+    return new AdvancedNetworkImageProvider(url);
+  },
+};
+
+function devicePixelRatio(): number {
+  return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+}

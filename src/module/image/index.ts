@@ -1,0 +1,14 @@
+export { KLImage, type ImageBox, type NetworkImageBox } from './KLImage';
+export { ClipImageWidget, type ClipImageWidgetProps } from './ClipImageWidget';
+export { AdvancedImage, type AdvancedImageProps } from './AdvancedImage';
+export { AdvancedNetworkImageProvider, type NetworkImageOptions } from './AdvancedNetworkImageProvider';
+export { AssetImageProvider } from './AssetImageProvider';
+export type { ImageProvider } from './ImageProvider';
+export type { BoxDecoration, BoxFit, PaintColor } from './BoxFit';
+export { AdvancedImageInfo } from './AdvancedImageInfo';
+export { UrlCacheKey } from './UrlCacheKey';
+export { HashKeyedMap } from './HashKeyedMap';
+export { installImageMonitor, noopImageMonitor, type ImageMonitor } from './ImageMonitor';
+export { ImageEnvironmentContext } from './ImageEnvironmentContext';
+export { moduleImageEnvironment } from './moduleImageEnvironment';
+export { decodeSizeFor } from './decodeSize';
