@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { ServiceApi } from '../../../base/network/ServiceApi';
+import { CategoryType, type ArticleRequestResult } from '../model/feedTypes';
+import { articlePage, fakeFeedServices, settle } from '../testing/fakeService';
+import { CategoryPageViewModel } from './CategoryPageViewModel';
+import type { DataRequestState } from './DataRequestState';
+
+const docs = ServiceApi.getExploreDocList;
+const banners = ServiceApi.getBannerList;
+
+function setup() {
+  const fake = fakeFeedServices();
+  const vm = new CategoryPageViewModel(fake.services);
+  return { ...fake, vm };
+}
+
+describe('CategoryPageViewModel requests', () => {
+  it.each<[string, string, CategoryType, string, string]>([
+    ['the recommendation tab', 'recommend', CategoryType.recommend, '', '0'],
+    ['a server category', '7', CategoryType.others, '7', '7'],
+  ])('%s asks for its articles and its banners', async (_name, id, type, docCategory, bannerCategory) => {
+    const { vm, take } = setup();
+    void vm.getCategoryInitialData(id, type);
+    expect(take(docs).data).toEqual({ categoryId: docCategory, start: '', pageSize: 50, type });
+    expect(take(banners).data).toEqual({ categoryId: bannerCategory });
+  });
+
+  it('asks the ranking without banners', () => {
+    const { vm, sent } = setup();
+    void vm.getRankInitialData();
+    expect(sent.map((r) => [r.path, r.data])).toEqual([[docs, { categoryId: '', start: '', pageSize: 50, type: 2 }]]);
+  });
+});
+
+describe('first page states', () => {
+  type Case = [string, (fake: ReturnType<typeof setup>) => void, DataRequestState];
+  it.each<Case>([
+    ['rows arrived', (f) => f.take(docs).resolve(articlePage(3, 'c')), 'success'],
+    ['rows arrived, none of them', (f) => f.take(docs).resolve(articlePage(0, '')), 'nodata'],
+    ['data null', (f) => f.take(docs).resolve(undefined), 'nodata'],
+    ['the request failed', (f) => f.take(docs).reject(new Error('600')), 'fail'],
+    ['a wrong type in a row', (f) => f.take(docs).resolve({ rows: [{ viewCount: '12' }] }), 'fail'],
+    ['data without rows', (f) => f.take(docs).resolve({ nextStart: 'x' }), 'fail'],
+    [
+      'failed while offline',
+      (f) => {
+        f.reachable.isUnreachable = true;
+        f.take(docs).reject(new Error('600'));
+      },
+      'noInternet',
+    ],
+  ])('%s → %s', async (_name, answer, state) => {
+    const fake = setup();
+    const done = fake.vm.getCategoryInitialData('5', CategoryType.others);
+    expect(fake.vm.store.dataState).toBe('loading');
+    answer(fake);
+    await done;
+    expect(fake.vm.store.dataState).toBe(state);
+  });
+});
+
+describe('paging', () => {
+  it('appends next pages by cursor and sends nothing after "nextStart" ""', async () => {
+    const { vm, take, sent } = setup();
+    const first = vm.getRankInitialData();
+    take(docs).resolve(articlePage(50, 'c50'));
+    await first;
+    const next = vm.requestNextRankPage();
+    const request = take(docs);
+    expect(request.data?.['start']).toBe('c50');
+    request.resolve(articlePage(20, ''));
+    expect(await next).toBe<ArticleRequestResult>('succeed');
+    expect(vm.store.count).toBe(70);
+
+    expect(await vm.requestNextRankPage()).toBe('noMore');
+    expect(await vm.requestNextCategoriesPage('5', CategoryType.others)).toBe('noMore');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('keeps rows and state when a next page or a refresh fails, and a refresh brings a new cursor', async () => {
+    const { vm, take } = setup();
+    const first = vm.getCategoryInitialData('5', CategoryType.others);
+    take(docs).resolve(articlePage(4, ''));
+    take(banners).resolve({ rows: [{ type: 1, img: 'b.png' }] });
+    await first;
+    await settle();
+    expect(vm.store.count).toBe(5);
+
+    const outcomes: ArticleRequestResult[] = [];
+    const failedRefresh = vm.refreshCategoryData('5', CategoryType.others, (r) => outcomes.push(r));
+    take(docs).reject(new Error('boom'));
+    take(banners).reject(new Error('boom'));
+    await failedRefresh;
+    await settle();
+    expect(outcomes).toEqual(['failed']);
+    expect(vm.store.count).toBe(5);
+    expect(vm.store.showBanner).toBe(true);
+    expect(vm.store.dataState).toBe('success');
+
+    const refresh = vm.refreshCategoryData('5', CategoryType.others, (r) => outcomes.push(r));
+    take(docs).resolve(articlePage(2, 'again'));
+    take(banners).resolve(undefined);
+    await refresh;
+    expect(outcomes).toEqual(['failed', 'succeed']);
+    expect(vm.store.articleRows).toHaveLength(2);
+    const next = vm.requestNextCategoriesPage('5', CategoryType.others);
+    expect(take(docs).data?.['start']).toBe('again');
+    void next;
+  });
+
+  it('applies replies in the order they arrive, each to the rows of its own request', async () => {
+    const { vm, take } = setup();
+    const first = vm.getRankInitialData();
+    take(docs).resolve(articlePage(3, 'c3'));
+    await first;
+    const next = vm.requestNextRankPage();
+    const nextRequest = take(docs);
+    const outcomes: ArticleRequestResult[] = [];
+    const refresh = vm.refreshRankData((r) => outcomes.push(r));
+    take(docs).resolve(articlePage(1, 'r1'));
+    await refresh;
+    nextRequest.resolve(articlePage(2, ''));
+    await next;
+    expect(vm.store.count).toBe(3);
+    expect(vm.nextStart).toBe('');
+  });
+});
+
+describe('getRowAtIndex', () => {
+  it('answers absent past the end', async () => {
+    const { vm, take } = setup();
+    const first = vm.getRankInitialData();
+    take(docs).resolve(articlePage(2, ''));
+    await first;
+    expect(vm.getRowAtIndex(1)?.type).toBe('article');
+    expect(vm.getRowAtIndex(2)).toBeUndefined();
+    expect(vm.getRowAtIndex(-1)).toBeUndefined();
+  });
+});
