@@ -11,6 +11,18 @@ export const feedList = {
   hot: (categoryId: number | null): string => (categoryId === null ? 'hot' : `hot:${categoryId}`),
 };
 
+/** Each list's statements; every one pages on an index, never sorting the whole table. */
+export const FEED_SQL = {
+  recommendFirst: 'SELECT id FROM explore_doc ORDER BY priority DESC, submit_time DESC, id DESC LIMIT ?',
+  recommendNext: 'SELECT id FROM explore_doc WHERE (priority, submit_time, id) < (?, ?, ?) ORDER BY priority DESC, submit_time DESC, id DESC LIMIT ?',
+  categoryFirst: 'SELECT doc_id AS id FROM doc_category WHERE category_id = ? ORDER BY submit_time DESC, doc_id DESC LIMIT ?',
+  categoryNext: 'SELECT doc_id AS id FROM doc_category WHERE category_id = ? AND (submit_time, doc_id) < (?, ?) ORDER BY submit_time DESC, doc_id DESC LIMIT ?',
+  hotFirst: 'SELECT id FROM explore_doc ORDER BY hot_score DESC, id DESC LIMIT ?',
+  hotNext: 'SELECT id FROM explore_doc WHERE (hot_score, id) < (?, ?) ORDER BY hot_score DESC, id DESC LIMIT ?',
+  hotCategoryFirst: 'SELECT d.id FROM doc_category dc JOIN explore_doc d ON d.id = dc.doc_id WHERE dc.category_id = ? ORDER BY d.hot_score DESC, d.id DESC LIMIT ?',
+  hotCategoryNext: 'SELECT d.id FROM doc_category dc JOIN explore_doc d ON d.id = dc.doc_id WHERE dc.category_id = ? AND (d.hot_score, d.id) < (?, ?) ORDER BY d.hot_score DESC, d.id DESC LIMIT ?',
+} as const;
+
 /**
  * The article lists, each paged on an index in its own order (keyset paging):
  * a page costs the same however deep it is, and documents added while a
@@ -30,28 +42,14 @@ export class FeedQueries {
     db: Db,
     private readonly articles: ArticleReader,
   ) {
-    this.recommendFirst = db.prepare<[number], Id>(
-      'SELECT id FROM explore_doc ORDER BY priority DESC, submit_time DESC, id DESC LIMIT ?',
-    );
-    this.recommendNext = db.prepare<[number, number, number, number], Id>(
-      'SELECT id FROM explore_doc WHERE (priority, submit_time, id) < (?, ?, ?) ORDER BY priority DESC, submit_time DESC, id DESC LIMIT ?',
-    );
-    this.categoryFirst = db.prepare<[number, number], Id>(
-      'SELECT doc_id AS id FROM doc_category WHERE category_id = ? ORDER BY submit_time DESC, doc_id DESC LIMIT ?',
-    );
-    this.categoryNext = db.prepare<[number, number, number, number], Id>(
-      'SELECT doc_id AS id FROM doc_category WHERE category_id = ? AND (submit_time, doc_id) < (?, ?) ORDER BY submit_time DESC, doc_id DESC LIMIT ?',
-    );
-    this.hotFirst = db.prepare<[number], Id>('SELECT id FROM explore_doc ORDER BY hot_score DESC, id DESC LIMIT ?');
-    this.hotNext = db.prepare<[number, number, number], Id>(
-      'SELECT id FROM explore_doc WHERE (hot_score, id) < (?, ?) ORDER BY hot_score DESC, id DESC LIMIT ?',
-    );
-    this.hotCategoryFirst = db.prepare<[number, number], Id>(
-      'SELECT d.id FROM doc_category dc JOIN explore_doc d ON d.id = dc.doc_id WHERE dc.category_id = ? ORDER BY d.hot_score DESC, d.id DESC LIMIT ?',
-    );
-    this.hotCategoryNext = db.prepare<[number, number, number, number], Id>(
-      'SELECT d.id FROM doc_category dc JOIN explore_doc d ON d.id = dc.doc_id WHERE dc.category_id = ? AND (d.hot_score, d.id) < (?, ?) ORDER BY d.hot_score DESC, d.id DESC LIMIT ?',
-    );
+    this.recommendFirst = db.prepare<[number], Id>(FEED_SQL.recommendFirst);
+    this.recommendNext = db.prepare<[number, number, number, number], Id>(FEED_SQL.recommendNext);
+    this.categoryFirst = db.prepare<[number, number], Id>(FEED_SQL.categoryFirst);
+    this.categoryNext = db.prepare<[number, number, number, number], Id>(FEED_SQL.categoryNext);
+    this.hotFirst = db.prepare<[number], Id>(FEED_SQL.hotFirst);
+    this.hotNext = db.prepare<[number, number, number], Id>(FEED_SQL.hotNext);
+    this.hotCategoryFirst = db.prepare<[number, number], Id>(FEED_SQL.hotCategoryFirst);
+    this.hotCategoryNext = db.prepare<[number, number, number, number], Id>(FEED_SQL.hotCategoryNext);
   }
 
   /** Every document, editorial priority first, then the newest. */

@@ -18,6 +18,26 @@ export function searchList(keyword: string): string {
   return `search:${normalizeText(keyword)}`;
 }
 
+/** Candidate statements: each starts from the term index. */
+export const SEARCH_SQL = {
+  /** A two-character keyword is one term; its row says in which fields it occurs. */
+  exact: 'SELECT t.doc_id AS id, t.fields AS rel, d.popularity AS pop FROM search_term t JOIN explore_doc d ON d.id = t.doc_id WHERE t.term = ?',
+  /** Documents holding two given terms, confirmed against their text. */
+  pair: `
+    SELECT a.doc_id AS id, kelo_rank(s.title, s.summary, s.body, ?) AS rel, d.popularity AS pop
+    FROM search_term a
+    JOIN search_term b ON b.term = ? AND b.doc_id = a.doc_id
+    JOIN search_text s ON s.doc_id = a.doc_id
+    JOIN explore_doc d ON d.id = a.doc_id
+    WHERE a.term = ?`,
+  /** Documents with a term starting with one character, confirmed against their text. */
+  prefix: `
+    SELECT c.doc_id AS id, kelo_rank(s.title, s.summary, s.body, ?) AS rel, d.popularity AS pop
+    FROM (SELECT DISTINCT doc_id FROM search_term WHERE term >= ? AND term < ?) c
+    JOIN search_text s ON s.doc_id = c.doc_id
+    JOIN explore_doc d ON d.id = c.doc_id`,
+} as const;
+
 /**
  * Keyword search over title, summary and outline text, ranked by where the
  * keyword occurs (title, then summary, then body), then by popularity.
@@ -42,21 +62,9 @@ export class SearchQueries {
       rankFields(String(title), String(summary), String(body), this.parts(String(partsJson))),
     );
     this.df = db.prepare<[string], number>('SELECT df FROM search_df WHERE term = ?').pluck();
-    this.exact = db.prepare<[string], Match>(
-      'SELECT t.doc_id AS id, t.fields AS rel, d.popularity AS pop FROM search_term t JOIN explore_doc d ON d.id = t.doc_id WHERE t.term = ?',
-    );
-    this.pair = db.prepare<[string, string, string], Match>(`
-      SELECT a.doc_id AS id, kelo_rank(s.title, s.summary, s.body, ?) AS rel, d.popularity AS pop
-      FROM search_term a
-      JOIN search_term b ON b.term = ? AND b.doc_id = a.doc_id
-      JOIN search_text s ON s.doc_id = a.doc_id
-      JOIN explore_doc d ON d.id = a.doc_id
-      WHERE a.term = ?`);
-    this.prefix = db.prepare<[string, string, string], Match>(`
-      SELECT c.doc_id AS id, kelo_rank(s.title, s.summary, s.body, ?) AS rel, d.popularity AS pop
-      FROM (SELECT DISTINCT doc_id FROM search_term WHERE term >= ? AND term < ?) c
-      JOIN search_text s ON s.doc_id = c.doc_id
-      JOIN explore_doc d ON d.id = c.doc_id`);
+    this.exact = db.prepare<[string], Match>(SEARCH_SQL.exact);
+    this.pair = db.prepare<[string, string, string], Match>(SEARCH_SQL.pair);
+    this.prefix = db.prepare<[string, string, string], Match>(SEARCH_SQL.prefix);
   }
 
   search(keyword: string, pageSize: number, after: CursorKey | null, readerId: number | null): SearchPage {

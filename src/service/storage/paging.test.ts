@@ -1,0 +1,68 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { CursorKey, Page } from '../paging/cursor';
+import { decodeCursor } from '../paging/cursor';
+import { openBlankStorage } from '../testing/harness';
+import type { ArticleRow } from './articles';
+import { feedList } from './feeds';
+import { searchList } from './search';
+
+const docArb = fc.record({
+  priority: fc.integer({ min: 0, max: 2 }),
+  // Few distinct times, so that many documents tie on everything but their id.
+  time: fc.integer({ min: 0, max: 5 }),
+  category: fc.constantFrom(1, 2),
+  keyword: fc.boolean(),
+  views: fc.integer({ min: 0, max: 3 }),
+});
+
+type Lister = (storage: ReturnType<typeof openBlankStorage>['storage'], size: number, after: CursorKey | null) => Page<ArticleRow>;
+
+const LISTS: [name: string, list: string, keySize: number, lister: Lister, matches: (d: fc.RecordValue<typeof docArb>) => boolean][] = [
+  ['recommendation', feedList.recommend(), 3, (s, n, a) => s.feeds.recommended(n, a, null), () => true],
+  ['category', feedList.category(2), 2, (s, n, a) => s.feeds.inCategory(2, n, a, null), (d) => d.category === 2],
+  ['hot ranking', feedList.hot(null), 2, (s, n, a) => s.feeds.hot(null, n, a, null), () => true],
+  ['hot ranking of a category', feedList.hot(1), 2, (s, n, a) => s.feeds.hot(1, n, a, null), (d) => d.category === 1],
+  ['search', searchList('产品'), 3, (s, n, a) => s.search.search('产品', n, a, null), (d) => d.keyword],
+];
+
+describe.each(LISTS)('paging the %s', (_name, list, keySize, lister, matches) => {
+  it('returns every document that existed at the start exactly once, while documents are added between pages', () => {
+    fc.assert(
+      fc.property(
+        fc.array(docArb, { minLength: 0, maxLength: 40 }),
+        fc.integer({ min: 1, max: 7 }),
+        fc.array(fc.array(docArb, { maxLength: 3 }), { maxLength: 20 }),
+        (initial, pageSize, additions) => {
+          const blank = openBlankStorage();
+          try {
+            const add = (d: fc.RecordValue<typeof docArb>) =>
+              blank.addDoc({
+                title: d.keyword ? '产品周报' : '周报',
+                priority: d.priority,
+                submitTime: Date.UTC(2026, 0, 1) + d.time * 1000,
+                categoryIds: [d.category],
+                counts: { views: d.views, praises: 0, collects: 0, comments: 0 },
+              });
+            const expected = initial.filter(matches).length;
+            const originals = new Set(initial.map(add).filter((_, i) => matches(initial[i] as fc.RecordValue<typeof docArb>)));
+            const seen: number[] = [];
+            let after: CursorKey | null = null;
+            for (let page = 0; page < 200; page++) {
+              const result = lister(blank.storage, pageSize, after);
+              seen.push(...result.rows.map((r) => r.id));
+              if (result.nextStart === '') break;
+              after = decodeCursor(list, keySize, result.nextStart);
+              for (const d of additions[page] ?? []) add(d);
+            }
+            expect(new Set(seen).size).toBe(seen.length);
+            expect(seen.filter((id) => originals.has(id))).toHaveLength(expected);
+          } finally {
+            blank.dispose();
+          }
+        },
+      ),
+      { numRuns: 25 },
+    );
+  });
+});
