@@ -9,5 +9,6 @@ export { PlatformException, type PlatformExceptionInit } from './PlatformExcepti
 export { FormatException } from './FormatException';
 export { isPrimaryType } from './isPrimaryType';
 export { describeValue } from './describeValue';
+export { isPlainObject } from './isPlainObject';
 export { ReadBuffer } from './ReadBuffer';
 export { WriteBuffer } from './WriteBuffer';

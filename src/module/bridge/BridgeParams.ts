@@ -1,0 +1,2 @@
+/** The argument map of a host call. */
+export type BridgeParams = Readonly<Record<string, unknown>>;

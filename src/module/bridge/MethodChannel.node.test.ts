@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { ComposeMethodCodec, PlatformException, StandardMethodCodec, type MethodCodec } from '../../codec';
+import { createMessengerPair } from '../../messenger';
+import { MethodChannel } from './MethodChannel';
+import { MissingPluginException } from './MissingPluginException';
+
+const textOf = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+function channels(codec: MethodCodec = ComposeMethodCodec) {
+  const { module, host } = createMessengerPair();
+  return { module: new MethodChannel('ch', codec, module), host: new MethodChannel('ch', codec, host) };
+}
+
+describe('MethodChannel', () => {
+  it.each<[string, MethodCodec]>([
+    ['compose', ComposeMethodCodec],
+    ['standard', StandardMethodCodec],
+  ])('carries a call and its result both ways in the %s codec', async (_name, codec) => {
+    const { module, host } = channels(codec);
+    host.setMethodCallHandler(({ method, args }) => ({ method, args }));
+    expect(await module.invokeMethod('m', { a: [1, 'x'] })).toEqual({ method: 'm', args: { a: [1, 'x'] } });
+  });
+
+  it('raises the missing-plugin error when nobody handles the channel', async () => {
+    const { module } = channels();
+    await expect(module.invokeMethod('m')).rejects.toThrow(new MissingPluginException('No implementation found for method m on channel ch'));
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a PlatformException as an error envelope', new PlatformException({ code: 'E', message: 'no', details: 3 }), '["E","no",3]'],
+    ['any other error under the code "error"', new Error('boom'), '["error","Error: boom",null]'],
+    ['a MissingPluginException as no reply at all', new MissingPluginException('none'), null],
+  ])('answers a handler that throws %s', async (_name, thrown, reply) => {
+    const { module, host } = createMessengerPair();
+    new MethodChannel('ch', ComposeMethodCodec, host).setMethodCallHandler(() => {
+      throw thrown;
+    });
+    const bytes = await module.send('ch', ComposeMethodCodec.encodeMethodCall({ method: 'm' }));
+    expect(bytes === null ? null : textOf(bytes)).toBe(reply);
+  });
+
+  it('surfaces an error envelope as the PlatformException it carries', async () => {
+    const { module, host } = channels();
+    host.setMethodCallHandler(async () => {
+      throw new PlatformException({ code: 'E', message: 'no' });
+    });
+    await expect(module.invokeMethod('m')).rejects.toMatchObject({ name: 'PlatformException', code: 'E', message: 'no' });
+  });
+
+  it('stops answering once its handler is removed', async () => {
+    const { module, host } = channels();
+    host.setMethodCallHandler(() => 1);
+    host.setMethodCallHandler(null);
+    await expect(module.invokeMethod('m')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
