@@ -1,0 +1,64 @@
+import { Log } from '../../../base/log/Log';
+import { ServiceApi } from '../../../base/network/ServiceApi';
+import { BaseViewModel } from '../../../mvvm';
+import type { FeedServices } from '../FeedServices';
+import { CategoryModel } from '../model/CategoryModel';
+import type { CategoryRow } from '../model/CategoryRow';
+import { CategoryListStore } from './CategoryListStore';
+
+const tag = 'CategoryListViewModel';
+
+/** Loads the home tabs and keeps the selected one. */
+export class CategoryListViewModel extends BaseViewModel<CategoryListStore> {
+  constructor(private readonly services: FeedServices) {
+    super();
+  }
+
+  protected createStore(): CategoryListStore {
+    return new CategoryListStore();
+  }
+
+  requestCategory(): Promise<void> {
+    if (this.services.reachable.isUnreachable) {
+      this.store.setDataState('noInternet');
+      return Promise.resolve();
+    }
+    return this._requestCategory();
+  }
+
+  async _requestCategory(): Promise<void> {
+    Log.info('request category', tag);
+    const store = this.store;
+    store.setDataState('loading');
+    try {
+      const data = await this.services.network.send(ServiceApi.getCategoryList, { data: {} });
+      if (data === undefined) {
+        Log.info('category list is null!!!', tag);
+        store.setNewModel(undefined);
+        return;
+      }
+      const model = CategoryModel.fromJson(data);
+      if (model.rows === undefined) throw new Error('the category list has no "rows"');
+      Log.info(`get categories: ${model.rows.length}`, tag);
+      store.setNewModel(model);
+    } catch (error) {
+      Log.info(`request category list data error: ${String(error)}`, tag);
+      store.setDataState('fail');
+    }
+  }
+
+  setSelectedIndex(index: number): void {
+    this.store.setSelectedIndex(index);
+  }
+
+  getCategoryAtIndex(index: number): CategoryRow | undefined {
+    const { rows } = this.store;
+    return index >= 0 && index < rows.length ? rows[index] : undefined;
+  }
+
+  /** The first tab with this id; the first tab when none has it. */
+  getIndexOf(categoryId: string): number {
+    const index = this.store.rows.findIndex((row) => row.categoryId === categoryId);
+    return index < 0 ? 0 : index;
+  }
+}
