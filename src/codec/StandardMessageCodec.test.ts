@@ -90,6 +90,14 @@ describe('StandardMessageCodec', () => {
     expect(({} as { a?: unknown }).a).toBeUndefined();
   });
 
+  it('tells apart map keys that share a length and differ in one byte', () => {
+    // Many short keys go through one small cache of decoded keys; none may come back for another.
+    const record = Object.fromEntries(Array.from({ length: 3000 }, (_, i) => [`k${i.toString(36).padStart(3, '0')}`, i]));
+    const decoded = StandardMessageCodec.decodeMessage(StandardMessageCodec.encodeMessage(record)) as Record<string, number>;
+    expect(Object.entries(decoded)).toEqual(Object.entries(record));
+    expect(StandardMessageCodec.decodeMessage(StandardMessageCodec.encodeMessage(record))).toEqual(record);
+  });
+
   it('copies byte arrays out, so a reused input buffer does not change them', () => {
     const input = fromHex('08 02 01 02');
     const decoded = StandardMessageCodec.decodeMessage(input) as Uint8Array;
