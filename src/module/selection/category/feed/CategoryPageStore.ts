@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { BannerModel } from '../model/BannerModel';
 import type { ArticleItem, BannerItem, ListItemData } from '../model/feedTypes';
-import type { DataRequestState } from './DataRequestState';
+import type { DataRequestState } from '../../../ui/loadState';
 import { buildFeedItems, splitBanners } from './feedItems';
 
 type Private = '_articleRows' | '_headerBanner' | '_adBanner' | '_dataState';

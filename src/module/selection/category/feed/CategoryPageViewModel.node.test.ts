@@ -3,7 +3,7 @@ import { ServiceApi } from '../../../base/network/ServiceApi';
 import { CategoryType, type ArticleRequestResult } from '../model/feedTypes';
 import { articlePage, fakeFeedServices, settle } from '../testing/fakeService';
 import { CategoryPageViewModel } from './CategoryPageViewModel';
-import type { DataRequestState } from './DataRequestState';
+import type { DataRequestState } from '../../../ui/loadState';
 
 const docs = ServiceApi.getExploreDocList;
 const banners = ServiceApi.getBannerList;

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { I10n } from '../../../locale';
-import type { DataRequestState } from '../feed/DataRequestState';
+import type { DataRequestState } from '../../../ui/loadState';
 import type { CategoryModel } from '../model/CategoryModel';
 import { CategoryRow } from '../model/CategoryRow';
 import { Log } from '../../../base/log/Log';

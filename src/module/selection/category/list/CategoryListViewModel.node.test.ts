@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceApi } from '../../../base/network/ServiceApi';
-import type { DataRequestState } from '../feed/DataRequestState';
+import type { DataRequestState } from '../../../ui/loadState';
 import { CategoryRow } from '../model/CategoryRow';
 import type { JsonMap } from '../model/JsonFields';
 import { fakeFeedServices } from '../testing/fakeService';

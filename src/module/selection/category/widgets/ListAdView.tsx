@@ -1,0 +1,27 @@
+import { KeloColor } from '../../../theme';
+import type { BannerRow } from '../model/BannerRow';
+import { FillImage } from './BannerPage';
+
+/** 375 : 143. */
+const adAspect = 2.6223776223776225;
+
+export interface ListAdViewProps {
+  rows: readonly BannerRow[];
+  onTap?: ((row: BannerRow) => void) | undefined;
+}
+
+/** The in-list ad: one wide picture, or several sharing the width. */
+export function ListAdView({ rows, onTap }: ListAdViewProps) {
+  const single = rows.length === 1;
+  return (
+    <div className="list-ad" style={{ background: KeloColor.G000.css, aspectRatio: adAspect, padding: '14px 0', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', height: '100%', padding: '0 18px', gap: 18, boxSizing: 'border-box' }}>
+        {rows.map((row, i) => (
+          <div key={i} className="list-ad-entry" onClick={() => onTap?.(row)} style={{ position: 'relative', flex: 1, cursor: 'pointer' }}>
+            <FillImage url={row.img} radius={8} cacheWidth={single ? 375 : 160} cacheHeight={single ? 143 : 115} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
