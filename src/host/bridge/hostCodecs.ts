@@ -15,11 +15,12 @@ const fromUtf8 = new TextDecoder();
 const binaryMarker = 0x01;
 const jsonMarker = 0x00;
 
-function withMarker(marker: number, body: Uint8Array | null): Uint8Array {
-  const bytes = new Uint8Array(1 + (body?.length ?? 0));
-  bytes[0] = marker;
-  if (body) bytes.set(body, 1);
-  return bytes;
+// Binary values align from the start of the whole message, marker included, as the module's codec reads them.
+function binaryMessage(value: unknown): Uint8Array {
+  return StandardMessageCodec.encodeWith((buffer) => {
+    buffer.putUint8(binaryMarker);
+    StandardMessageCodec.writeValue(buffer, value);
+  });
 }
 
 function containsBytes(value: unknown, depth = 0): boolean {
@@ -34,22 +35,21 @@ function containsBytes(value: unknown, depth = 0): boolean {
 export const hostComposeCodec: HostChannelCodec = {
   decodeCall(bytes) {
     if (!bytes || bytes.length === 0) throw new Error('empty method call');
-    const body = bytes.subarray(1);
-    const call: unknown = bytes[0] === binaryMarker ? StandardMessageCodec.decodeMessage(body) : JSON.parse(fromUtf8.decode(body));
+    const call: unknown = bytes[0] === binaryMarker ? ComposeMethodCodec.decodeMethodCall(bytes) : JSON.parse(fromUtf8.decode(bytes.subarray(1)));
     const { method, args } = (call ?? {}) as { method?: unknown; args?: unknown };
     if (typeof method !== 'string') throw new Error('method call without a method name');
     return { method, args: args ?? null };
   },
   // Replies that carry bytes travel in the binary encoding; JSON has no byte type.
   encodeSuccess(result) {
-    if (containsBytes(result)) return withMarker(binaryMarker, StandardMessageCodec.encodeMessage(result));
+    if (containsBytes(result)) return binaryMessage(result);
     return utf8.encode(JSON.stringify([result ?? null]));
   },
   encodeError(code, message = null, details = null) {
     return utf8.encode(JSON.stringify([code, message, details ?? null]));
   },
   encodeCall(method, args) {
-    if (containsBytes(args)) return withMarker(binaryMarker, StandardMessageCodec.encodeMessage({ method, args }));
+    if (containsBytes(args)) return binaryMessage({ method, args });
     return utf8.encode(JSON.stringify({ method, args: args ?? null }));
   },
   // The module marks a JSON success with 0x00; its binary replies and JSON errors read as the module reads ours.
