@@ -1,14 +1,14 @@
-import { createRoot } from 'react-dom/client';
 import { BridgeClient } from '../bridge/BridgeClient';
 import { pontisChannel } from '../bridge/channels';
+import { runTraceApp } from '../monitor/runTraceApp';
+import { connectHostServices } from './connectHostServices';
+import { installConnectivityProbe } from './connectivityProbe';
+import { TraceApp } from './TraceApp';
 
-/** Placeholder entry until the app shell lands: listens to connectivity so the host can be exercised. */
+/** The module's entry: host services, then the application inside the error trace. */
 export function startModule(container: HTMLElement): void {
   const client = new BridgeClient({ channelName: pontisChannel });
-  const received: unknown[] = [];
-  (window as unknown as { keloModule: { received: unknown[] } }).keloModule = { received };
-  client.on('Connectivity.typeChanged', (value) => {
-    received.push(value);
-  });
-  createRoot(container).render(<p>柯洛精选</p>);
+  installConnectivityProbe(client);
+  connectHostServices(client);
+  runTraceApp(new TraceApp(container));
 }

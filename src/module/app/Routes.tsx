@@ -1,0 +1,85 @@
+import { Log } from '../base/log/Log';
+import { TrackEvent } from '../base/track/TrackEvent';
+import { afterNextFrame } from '../router/frames';
+import type { NativePageBuilder, PageParams } from '../router/NxPageRoute';
+import type { Route, RouteSettings } from '../router/Route';
+import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
+import { DocDetailPlaceholder, PublishPlaceholder, SearchPlaceholder, SelectionHomePlaceholder } from './placeholders/placeholderPages';
+import { UnknownRoutePage } from './UnknownRoutePage';
+
+let nativeRoutes: ReadonlyMap<string, NativePageBuilder> | null = null;
+
+/** The pages the host opens by URL, the pages the module opens by name, and first-frame timing. */
+export const Routes = {
+  get nativeRoutes(): ReadonlyMap<string, NativePageBuilder> {
+    return (nativeRoutes ??= new Map<string, NativePageBuilder>([
+      [
+        '/selection',
+        (_context, params) => {
+          const startTime = reportFirstFrame(params, 'explore_home');
+          return <SelectionHomePlaceholder startTime={startTime} />;
+        },
+      ],
+      [
+        '/publish',
+        (_context, params) => {
+          Log.info(`params=====: ${JSON.stringify(params)}`);
+          reportFirstFrame(params, 'explore_publish');
+          return <PublishPlaceholder srcDocId={text(params.srcDocId)} docTitle={text(params.docTitle)} />;
+        },
+      ],
+      [
+        '/selection/detail',
+        (_context, params) => {
+          reportFirstFrame(params, 'exploreDetail');
+          return <DocDetailPlaceholder exploreId={text(params.exploreId)} source={text(params.source)} />;
+        },
+      ],
+    ]));
+  },
+
+  /** The route of a page opened by name inside the module. */
+  generateRoute(settings: RouteSettings): Route {
+    Log.info(`generateRoute=====: RouteSettings(${JSON.stringify(settings.name ?? null)}, ${JSON.stringify(settings.arguments ?? null)})`);
+    const args = (typeof settings.arguments === 'object' && settings.arguments !== null ? settings.arguments : {}) as PageParams;
+    switch (settings.name) {
+      case '/selection/detail':
+        return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => (
+          <DocDetailPlaceholder exploreId={text(args.exploreId)} source={text(args.source)} />
+        ));
+      case '/search':
+        return new AnimationPageRoute(AnimationType.SlideBottomToTop, () => <SearchPlaceholder />);
+      case '/publish':
+        return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => (
+          <PublishPlaceholder srcDocId={text(args.srcDocId)} docTitle={text(args.docTitle)} />
+        ));
+      default:
+        return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => <UnknownRoutePage />);
+    }
+  },
+
+  /** After the next frame: how long the host's open took, from its "startTime" to now. */
+  reportPageFirstFrameTime(startTime: number, targetName: string): void {
+    afterNextFrame(() => {
+      const endTime = Date.now();
+      const costTime = endTime - startTime;
+      Log.debug(`targetName: ${targetName} startTime: ${startTime}, endTime: ${endTime}, costTime: ${costTime}`);
+      TrackEvent.sendEvent('dev_open_flutter_page_finish', { target_name: targetName, cost_time: Math.trunc(costTime) });
+    });
+  },
+};
+
+/** A page opened without a usable "startTime" still opens; it only goes untimed. */
+function reportFirstFrame(params: PageParams, targetName: string): number | null {
+  const startTime = params.startTime;
+  if (typeof startTime !== 'number' || !Number.isFinite(startTime)) {
+    Log.warn(`no startTime for ${targetName}: ${String(startTime)}`, 'Routes');
+    return null;
+  }
+  Routes.reportPageFirstFrameTime(startTime, targetName);
+  return startTime;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}

@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { Activity, useState } from 'react';
+import type { Navigator } from './Navigator';
+import { nxLayerKey } from './NxPageRoute';
+import type { PageCache } from './PageCache';
+import type { Route } from './Route';
+import { RouteLayer } from './RouteLayer';
+
+interface LayerEntry {
+  key: string;
+  route: Route;
+  cached: boolean;
+  zIndex: number;
+  covered: boolean;
+}
+
+/**
+ * Draws the stack and the page cache as siblings of one parent, in the order each key first
+ * appeared, never reordered: a host page moving to the cache and back only changes its
+ * Activity mode and z-index, so React keeps it mounted and the DOM (iframes included) stays put.
+ */
+export const NavigatorView = observer(function NavigatorView({ navigator, cache }: { navigator: Navigator; cache?: PageCache }) {
+  const [order] = useState(() => new LayerOrder());
+  const layers = navigator.layers;
+  const coveredBelow = topmostSettledOpaque(layers);
+  const entries: LayerEntry[] = layers.map((route, index) => ({
+    key: route.layerKey,
+    route,
+    cached: false,
+    zIndex: index + 1,
+    covered: index < coveredBelow,
+  }));
+  const live = new Set(entries.map((entry) => entry.key));
+  for (const item of cache?.items.values() ?? []) {
+    const key = nxLayerKey(item.containerName);
+    const route = order.lastRoute(key);
+    if (live.has(key) || !route) continue; // never drawn: nothing to keep
+    entries.push({ key, route, cached: true, zIndex: 0, covered: false });
+    live.add(key);
+  }
+  order.arrange(entries);
+
+  return (
+    <div className="kelo-navigator">
+      {entries.map((entry) => (
+        <Activity key={entry.key} mode={entry.cached ? 'hidden' : 'visible'}>
+          <RouteLayer
+            navigator={navigator}
+            route={entry.route}
+            page={entry.route.page({ navigator, route: entry.route })}
+            zIndex={entry.zIndex}
+            covered={entry.covered}
+            cached={entry.cached}
+          />
+        </Activity>
+      ))}
+    </div>
+  );
+});
+
+/** Where each layer key sits among its siblings, from its first appearance until it is gone. */
+class LayerOrder {
+  private readonly slots = new Map<string, { slot: number; route: Route }>();
+  private nextSlot = 0;
+
+  lastRoute(key: string): Route | undefined {
+    return this.slots.get(key)?.route;
+  }
+
+  arrange(entries: LayerEntry[]): void {
+    const live = new Set(entries.map((entry) => entry.key));
+    for (const key of [...this.slots.keys()]) if (!live.has(key)) this.slots.delete(key);
+    for (const entry of entries) {
+      const known = this.slots.get(entry.key);
+      if (!known) this.slots.set(entry.key, { slot: this.nextSlot++, route: entry.route });
+      else if (!entry.cached) known.route = entry.route;
+    }
+    entries.sort((a, b) => this.slots.get(a.key)!.slot - this.slots.get(b.key)!.slot);
+  }
+}
+
+/** Index of the topmost present opaque route that is fully in; layers below it are covered. */
+function topmostSettledOpaque(layers: readonly Route[]): number {
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const route = layers[i]!;
+    if (route.opaque && route.isActive && route.transition.status === 'completed') return i;
+  }
+  return 0;
+}

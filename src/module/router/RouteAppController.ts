@@ -1,0 +1,220 @@
+import type { MethodCall } from '../../codec';
+import { Log } from '../base/log/Log';
+import { MonitorManager, type MonitorManagerApi } from '../monitor/MonitorManager';
+import { nextFrame } from './frames';
+import type { Navigator } from './Navigator';
+import { NxPageRoute, NxRouteSettings, type NativePageBuilder, type NxRouteOwner, type PageParams } from './NxPageRoute';
+import { PageCache } from './PageCache';
+import type { Route } from './Route';
+import type { RouteChannel } from './RouteChannel';
+import { RouteLifecycleController } from './RouteLifecycleController';
+import { RouteObserver } from './RouteObserver';
+
+export const routeChannelName = 'nx_route_app';
+export const nativeRoutePrefix = 'zxlocal://flutter?url=';
+
+export type UnknownPageHandler = (url: string) => NativePageBuilder | null;
+
+export interface RouteAppControllerOptions {
+  monitor?: MonitorManagerApi;
+  /** Resolves after the next painted frame. */
+  nextFrame?: () => Promise<void>;
+}
+
+/**
+ * The module's half of the page stack it shares with the host: which host-opened pages are
+ * open (`history`, bottom first) or cached, and the route channel in both directions.
+ * One per process; tests make their own.
+ */
+export class RouteAppController implements NxRouteOwner {
+  private static shared: RouteAppController | null = null;
+
+  static get instance(): RouteAppController {
+    return (RouteAppController.shared ??= new RouteAppController());
+  }
+
+  /** Opens a native page; a module path opens in a new module container. */
+  static jumpToNativeActivity(url: string, extras: PageParams = {}): void {
+    RouteAppController.instance.jumpToNativeActivity(url, extras);
+  }
+
+  static isRouteNotEmpty(): boolean {
+    return RouteAppController.instance.isRouteNotEmpty();
+  }
+
+  readonly history: Route[] = [];
+  readonly cache = new PageCache();
+  readonly routeObserver = new RouteObserver();
+  /** The navigator of the root view, once it is up. */
+  navigator: Navigator | null = null;
+  routeMap: ReadonlyMap<string, NativePageBuilder> = new Map();
+  unknownPageHandler: UnknownPageHandler | null = null;
+  private channel: RouteChannel | null = null;
+  private isInit = false;
+  private readonly monitor: MonitorManagerApi;
+  private readonly nextFrame: () => Promise<void>;
+
+  constructor(options: RouteAppControllerOptions = {}) {
+    this.monitor = options.monitor ?? MonitorManager;
+    this.nextFrame = options.nextFrame ?? nextFrame;
+  }
+
+  /** Once per process: answer the host's calls, then tell it the module is ready for them. */
+  init(channel: RouteChannel): void {
+    if (this.isInit) return;
+    this.isInit = true;
+    this.channel = channel;
+    channel.setMethodCallHandler((call) => this.handleMethodCall(call));
+    this.send('onRouteChannelReady');
+  }
+
+  handleMethodCall({ method, args }: MethodCall): unknown {
+    const map = asMap(args);
+    switch (method) {
+      case 'navigateTo':
+        if (!map || typeof map.url !== 'string' || typeof map.route !== 'string') return false;
+        return this.pushPageWithUrl(map.url, map.route, asMap(map.params) ?? {});
+      case 'showPage':
+        if (!map || typeof map.route !== 'string') return false;
+        return this.showPage(map.route);
+      case 'popFlutter':
+        if (map && typeof map.route === 'string') {
+          this.removeNxRoute(map.route);
+          this.monitor.notifyPopFlutter(map.route);
+        }
+        return null;
+      case 'lifecycle':
+        if (map && typeof map.route === 'string' && typeof map.state === 'string') {
+          RouteLifecycleController.handleLifecycleChannel(map.route, map.state);
+        }
+        return null;
+      default:
+        return null; // "controlWebServer" and anything newer than this module
+    }
+  }
+
+  /** True once the page is shown (or was already open), false when nothing can show the URL. */
+  pushPageWithUrl(url: string, route: string, params: PageParams): Promise<boolean> | boolean {
+    if (this.findNxIndex(route) >= 0) return true;
+    const builder = this.routeMap.get(url) ?? this.unknownPageHandler?.(url) ?? null;
+    const navigator = this.navigator;
+    if (!builder || !navigator) return false;
+    const page = new NxPageRoute(route, builder, new NxRouteSettings(url, params), this);
+    this.monitor.notifyNavigatorTo(route, params);
+    void navigator.push(page);
+    return page.shown;
+  }
+
+  /** Brings a host-opened page to the top: the host pages above it go into the cache. */
+  async showPage(route: string): Promise<boolean> {
+    if (this.removeNxRouteAbove(route)) {
+      await this.nextFrame();
+      return true;
+    }
+    const item = this.cache.get(route);
+    const navigator = this.navigator;
+    if (!item || !navigator) return false;
+    void navigator.push(new NxPageRoute(route, item.builder, item.settings, this, item.page));
+    await this.nextFrame();
+    await this.nextFrame();
+    return true;
+  }
+
+  /** The host closed a container: its page goes, with the in-module pages opened above it. */
+  removeNxRoute(route: string): void {
+    this.cache.remove(route);
+    const start = this.findNxIndex(route);
+    if (start < 0) return;
+    const next = this.history.findIndex((r, i) => i > start && r instanceof NxPageRoute);
+    this.removeRangeRoute(start, next < 0 ? this.history.length : next);
+  }
+
+  /** Caches every host page above `route` (every host page when it is not open); true when it was open. */
+  removeNxRouteAbove(route: string): boolean {
+    const start = this.findNxIndex(route);
+    const firstAbove = this.history.findIndex((r, i) => i > start && r instanceof NxPageRoute);
+    if (firstAbove >= 0) this.removeRangeRoute(firstAbove, this.history.length, true);
+    return start >= 0;
+  }
+
+  /** Removes history[from, to) from the top down; host pages are marked so they really go. */
+  removeRangeRoute(from: number, to: number, needCache = false): void {
+    const navigator = this.navigator;
+    if (!navigator || from >= to) return;
+    for (const route of this.history.slice(from, to).reverse()) {
+      if (route instanceof NxPageRoute) {
+        route.removedByController = true;
+        route.needCache = needCache;
+      }
+      const index = this.history.indexOf(route);
+      if (index >= 0) this.history.splice(index, 1);
+      // Going as a whole, a route takes its local history along; otherwise pop would only undo a step.
+      route.clearLocalHistory();
+      if (route.isCurrent) navigator.pop();
+      if (route.isActive) navigator.removeRoute(route);
+    }
+  }
+
+  notifyRouteHistoryChanged(): void {
+    const history = this.history.map((route) => ({
+      type: route.typeName,
+      name: route instanceof NxPageRoute ? route.containerName : (route.settings?.name ?? null),
+    }));
+    this.send('historyChanged', history);
+  }
+
+  /** Asks the host to close a container; no name means the topmost host page's. */
+  notifyPopFlutterView(routeName?: string | null, params?: PageParams): void {
+    const name = routeName || this.topNxRoute()?.containerName;
+    this.send('popFlutterView', params === undefined ? { routeName: name ?? null } : { routeName: name ?? null, params });
+  }
+
+  notifyDestroyFlutterView(): void {
+    this.send('destroyFlutterView');
+  }
+
+  replaceContainerRouteName(newName: string, previous: string): void {
+    this.send('replaceContainerRouteName', { previous, new: newName });
+  }
+
+  jumpToNativeActivity(url: string, extras: PageParams = {}): void {
+    this.send('openNativeRoute', { openUrl: url.startsWith('/') ? nativeRoutePrefix + url : url, extras });
+  }
+
+  isRouteNotEmpty(): boolean {
+    if (this.history.length === 0) return false;
+    if (this.history.length > 1) return true;
+    return this.history[0]!.settings?.name !== '/';
+  }
+
+  /** The host's name for a route: a host page's container name, else the route's own name. */
+  containerNameOf(route: Route): string {
+    if (route instanceof NxPageRoute) return route.containerName;
+    return route.settings?.name || `@anonymous_${route.id}`;
+  }
+
+  private findNxIndex(containerName: string): number {
+    return this.history.findIndex((r) => r instanceof NxPageRoute && r.containerName === containerName);
+  }
+
+  private topNxRoute(): NxPageRoute | null {
+    for (let i = this.history.length - 1; i >= 0; i--) {
+      const route = this.history[i];
+      if (route instanceof NxPageRoute) return route;
+    }
+    return null;
+  }
+
+  // The host's replies carry nothing the module uses; a failure is only worth a log line.
+  private send(method: string, args: unknown = null): void {
+    const channel = this.channel;
+    if (!channel) return;
+    channel.invokeMethod(method, args).catch((error: unknown) => Log.warn(`${method} failed: ${String(error)}`, 'RouteAppController'));
+  }
+}
+
+function asMap(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
