@@ -29,7 +29,7 @@ export function startHost(): HostSession {
     ready,
     attachFrame(frame) {
       const channel = new MessageChannel();
-      frame.contentWindow!.postMessage({ type: connectMessageType }, window.location.origin, [channel.port2]);
+      frame.contentWindow!.postMessage(connectMessageType, window.location.origin, [channel.port2]);
       messenger.attach(channel.port1);
       markReady();
     },

@@ -11,8 +11,10 @@ export function connectToHost(win: Window = window): PortMessenger {
   const messenger = new PortMessenger();
   const onMessage = (event: MessageEvent) => {
     if (event.source !== win.parent || event.source === win) return;
+    // A native host posts the bare text; a browser host may post { type }.
     const data: unknown = event.data;
-    if (typeof data !== 'object' || data === null || (data as { type?: unknown }).type !== connectMessageType) return;
+    const type = typeof data === 'string' ? data : (data as { type?: unknown } | null)?.type;
+    if (type !== connectMessageType) return;
     const port = event.ports[0];
     if (!port) return;
     win.removeEventListener('message', onMessage);
@@ -27,6 +29,6 @@ export function connectFrame(frame: HTMLIFrameElement, targetOrigin: string): Po
   const channel = new MessageChannel();
   const target = frame.contentWindow;
   if (!target) throw new Error('the module frame has no window yet');
-  target.postMessage({ type: connectMessageType }, targetOrigin, [channel.port2]);
+  target.postMessage(connectMessageType, targetOrigin, [channel.port2]);
   return new PortMessenger(channel.port1);
 }
