@@ -10,7 +10,9 @@ export const connectMessageType = 'kelo-messenger-connect';
 export function connectToHost(win: Window = window): PortMessenger {
   const messenger = new PortMessenger();
   const onMessage = (event: MessageEvent) => {
-    if (event.source !== win.parent || event.source === win) return;
+    // Framed: only the parent may connect. Top level (a native web view): the host's message has no source window.
+    const framed = win.parent !== win;
+    if (framed ? event.source !== win.parent : event.source !== null) return;
     // A native host posts the bare text; a browser host may post { type }.
     const data: unknown = event.data;
     const type = typeof data === 'string' ? data : (data as { type?: unknown } | null)?.type;
