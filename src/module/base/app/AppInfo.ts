@@ -1,3 +1,5 @@
+import { Pontis } from '../../bridge/pontis';
+
 /** "App.getAppInfo": the application and device facts the host supplies. */
 export type AppInfoSource = () => Promise<unknown>;
 
@@ -34,3 +36,6 @@ export class AppInfoCache {
     return typeof value === 'string' ? value : undefined;
   }
 }
+
+/** The process-wide app information of the host ("App.getAppInfo"). */
+export const AppInfo = new AppInfoCache(() => Pontis.app.getAppInfo());

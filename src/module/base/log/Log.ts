@@ -1,3 +1,5 @@
+import { Pontis } from '../../bridge/pontis';
+
 /** The host's native log, as far as the module's log needs it. */
 export interface LogSink {
   debug(args: { tag: string; message: string }): Promise<unknown>;
@@ -10,19 +12,18 @@ export type LogLevel = keyof LogSink;
 
 let sink: LogSink | undefined;
 
-/** Installs the host log; until then lines are dropped (nothing may wait for logging). */
+/** Replaces the host log ("Vlox.*" through the bridge by default); tests install their own. */
 export function setLogSink(next: LogSink | undefined): void {
   sink = next;
 }
 
 function write(level: LogLevel, message: string, tag: string): void {
-  const target = sink;
-  if (!target) return;
   try {
+    const target = sink ?? Pontis.vlox;
     // Fire and forget: a failed log line must never fail or delay its caller.
     target[level]({ tag: `flutter_${tag}`, message }).catch(() => undefined);
   } catch {
-    // A throwing sink is as silent as a failing one.
+    // No host yet, or a throwing sink: as silent as a failing one.
   }
 }
 

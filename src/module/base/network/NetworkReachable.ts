@@ -1,4 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
+import type { ConnectivityResult } from '../../bridge/api/ConnectivityResult';
+import { Pontis } from '../../bridge/pontis';
 import { Log } from '../log/Log';
 
 export const NetworkReachableType = {
@@ -10,11 +12,11 @@ export const NetworkReachableType = {
 export type NetworkReachableType = (typeof NetworkReachableType)[keyof typeof NetworkReachableType];
 
 /** The host's network kinds, as its connectivity check and change events report them. */
-export type ConnectivityKind = 'wifi' | 'mobile' | 'none';
+export type ConnectivityKind = ConnectivityResult;
 
 export interface ConnectivitySource {
   checkConnectivity(): Promise<ConnectivityKind>;
-  addConnectivityChangeHandler(handler: (result: ConnectivityKind) => void): void;
+  addConnectivityChangeHandler(handler: (result: ConnectivityKind) => void): unknown;
 }
 
 function typeOf(result: ConnectivityKind): NetworkReachableType {
@@ -30,6 +32,13 @@ function typeOf(result: ConnectivityKind): NetworkReachableType {
 
 /** The current network type, so pages can tell "no network" from "the request failed". */
 export class NetworkReachable {
+  private static made: NetworkReachable | undefined;
+
+  /** The process-wide reachability, over the host's connectivity. */
+  static get instance(): NetworkReachable {
+    return (NetworkReachable.made ??= new NetworkReachable(Pontis.connectivity));
+  }
+
   private current: NetworkReachableType = NetworkReachableType.unknown;
   private readonly changes = new Subject<NetworkReachableType>();
   private started = false;

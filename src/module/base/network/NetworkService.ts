@@ -1,11 +1,13 @@
 import { Log } from '../log/Log';
-import type { HostHttp, RequestBody } from './HostHttp';
+import type { RequestBody } from './HostHttp';
+import { hostNetworkDeps } from './hostNetworkDeps';
 import { HttpException } from './HttpException';
 import type { HttpResponse } from './HttpResponse';
 import type { MultiPart } from './NetworkHost';
+import type { JsonMap, NetworkServiceDeps } from './NetworkServiceDeps';
 import { ServerException } from './ServerException';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap, NetworkServiceDeps } from './NetworkServiceDeps';
 
 export interface ServiceRequest {
   data?: JsonMap;
@@ -15,20 +17,15 @@ export interface ServiceRequest {
   queryParams?: Readonly<Record<string, string | null | undefined>>;
 }
 
-export interface NetworkServiceDeps {
-  http: Pick<HostHttp, 'send' | 'sendMultiPart'>;
-  /** The service's scheme and host, without a trailing slash. */
-  netHost: () => Promise<string | undefined>;
-  /** Tells the host that the service refused the login token. */
-  tokenInvalid: (args: { data: unknown }) => Promise<unknown>;
-}
-
 const tag = 'NetworkService';
 const tokenRejected = 2;
 
-/** Calls the service's API through the host and unwraps its {code, msg, data} envelope. */
+/**
+ * Calls the service's API through the host and unwraps its {code, msg, data} envelope.
+ * A view model makes its own (`new NetworkService()`); tests pass fakes.
+ */
 export class NetworkService {
-  constructor(private readonly deps: NetworkServiceDeps) {}
+  constructor(private readonly deps: NetworkServiceDeps = hostNetworkDeps()) {}
 
   /**
    * @returns the envelope's "data" (absent when the service sent none)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SimpleStorage, storageTypeName, type StorageDataType, type StorageHost, type StorageValues } from './SimpleStorage';
+import { TypedStorage, type StorageDataType, type StorageHost, type StorageValues } from './SimpleStorage';
 
 /** Keeps values per key and type name, as the host does. */
 function memoryHost() {
@@ -24,7 +24,7 @@ function memoryHost() {
   return { host, kept, calls };
 }
 
-describe('SimpleStorage', () => {
+describe('TypedStorage', () => {
   type RoundTrip = { [T in StorageDataType]: [T, StorageValues[T], string] }[StorageDataType];
   it.each<RoundTrip>([
     ['String', '[{"keyword":"大纲"}]', 'string'],
@@ -35,7 +35,7 @@ describe('SimpleStorage', () => {
     ['StringSet', ['a', 'b'], 'string_set'],
   ])('keeps a %s under its type name', async (type, value, name) => {
     const { host, calls } = memoryHost();
-    const storage = new SimpleStorage(host);
+    const storage = new TypedStorage(host);
     await expect(storage.setStorage(value, 'k', { type })).resolves.toBe(true);
     await expect(storage.getStorage('k', { type })).resolves.toEqual(value);
     expect(calls).toEqual([
@@ -46,7 +46,7 @@ describe('SimpleStorage', () => {
 
   it('defaults to String', async () => {
     const { host, calls } = memoryHost();
-    const storage = new SimpleStorage(host);
+    const storage = new TypedStorage(host);
     await storage.setStorage('x', 'k');
     await expect(storage.getStorage('k')).resolves.toBe('x');
     expect(calls[0]).toEqual(['set', { key: 'k', data: 'x', type: 'string' }]);
@@ -54,13 +54,13 @@ describe('SimpleStorage', () => {
 
   it('stores a set without repeats', async () => {
     const { host, kept } = memoryHost();
-    await new SimpleStorage(host).setStorage(['a', 'b', 'a'], 'k', { type: 'StringSet' });
+    await new TypedStorage(host).setStorage(['a', 'b', 'a'], 'k', { type: 'StringSet' });
     expect(kept.get('k')?.data).toEqual(['a', 'b']);
   });
 
   it('answers absent for a key never stored, and after removal', async () => {
     const { host } = memoryHost();
-    const storage = new SimpleStorage(host);
+    const storage = new TypedStorage(host);
     await expect(storage.getStorage('never', { type: 'Bool' })).resolves.toBeUndefined();
     await storage.setStorage(true, 'flutter_shown_welcome', { type: 'Bool' });
     await expect(storage.removeStorage('flutter_shown_welcome')).resolves.toBe(true);
@@ -73,17 +73,12 @@ describe('SimpleStorage', () => {
     ['StringList', ['a', 1]],
     ['String', { a: 1 }],
   ])('reads a %s that holds %j as absent', async (type, stored) => {
-    const storage = new SimpleStorage({ ...memoryHost().host, getStorage: async () => stored });
+    const storage = new TypedStorage({ ...memoryHost().host, getStorage: async () => stored });
     await expect(storage.getStorage('k', { type })).resolves.toBeUndefined();
   });
 
   it('lets a host failure reach the caller', async () => {
-    const storage = new SimpleStorage({ ...memoryHost().host, getStorage: () => Promise.reject(new Error('-3')) });
+    const storage = new TypedStorage({ ...memoryHost().host, getStorage: () => Promise.reject(new Error('-3')) });
     await expect(storage.getStorage('k')).rejects.toThrow('-3');
-  });
-
-  it('names unknown types "unknown"', () => {
-    expect(storageTypeName('Double')).toBe('unknown');
-    expect(storageTypeName('toString')).toBe('unknown');
   });
 });

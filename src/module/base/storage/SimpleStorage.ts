@@ -1,7 +1,8 @@
+import { storageTypeWireName, type StorageDataType } from '../../bridge/api/StorageDataType';
+import { Pontis } from '../../bridge/pontis';
 import { Log } from '../log/Log';
 
-/** What the host keeps under a key; the host tells the types apart by name. */
-export type StorageDataType = 'String' | 'Int' | 'Float' | 'Bool' | 'StringList' | 'StringSet';
+export { StorageDataType } from '../../bridge/api/StorageDataType';
 
 export interface StorageValues {
   String: string;
@@ -10,20 +11,6 @@ export interface StorageValues {
   Bool: boolean;
   StringList: readonly string[];
   StringSet: readonly string[];
-}
-
-const typeNames: Record<StorageDataType, string> = {
-  String: 'string',
-  Int: 'int',
-  Float: 'float',
-  Bool: 'bool',
-  StringList: 'string_list',
-  StringSet: 'string_set',
-};
-
-/** The name the host knows a type by; "unknown" for anything else. */
-export function storageTypeName(type: string): string {
-  return Object.hasOwn(typeNames, type) ? typeNames[type as StorageDataType] : 'unknown';
 }
 
 /** "Storage.getStorage", "Storage.setStorage", "Storage.removeStorage". */
@@ -44,7 +31,7 @@ const checks: { [T in StorageDataType]: (value: unknown) => value is StorageValu
 };
 
 /** Typed key-value storage kept by the host. Host failures reach the caller. */
-export class SimpleStorage {
+export class TypedStorage {
   constructor(private readonly host: StorageHost) {}
 
   setStorage<T extends StorageDataType = 'String'>(
@@ -53,7 +40,7 @@ export class SimpleStorage {
     { type = 'String' as T }: { type?: T } = {},
   ): Promise<boolean> {
     const data = type === 'StringSet' ? [...new Set(value as readonly string[])] : value;
-    return this.host.setStorage({ key, data, type: storageTypeName(type) });
+    return this.host.setStorage({ key, data, type: storageTypeWireName(type) });
   }
 
   /** The stored value, or absent when nothing (or something of another type) is stored under the key. */
@@ -61,7 +48,7 @@ export class SimpleStorage {
     key: string,
     { type = 'String' as T }: { type?: T } = {},
   ): Promise<StorageValues[T] | undefined> {
-    const value = await this.host.getStorage({ key, type: storageTypeName(type) });
+    const value = await this.host.getStorage({ key, type: storageTypeWireName(type) });
     if (value === undefined || value === null) return undefined;
     if (checks[type](value)) return value;
     // Stored by another version or by hand: read it as "nothing stored" rather than break the page.
@@ -73,6 +60,13 @@ export class SimpleStorage {
     return this.host.removeStorage({ key });
   }
 }
+
+/** The process-wide storage of the host ("Storage.*"). */
+export const SimpleStorage = new TypedStorage({
+  getStorage: (args) => Pontis.storage.getStorage(args),
+  setStorage: (args) => Pontis.storage.setStorage(args),
+  removeStorage: (args) => Pontis.storage.removeStorage(args),
+});
 
 /** The keys the module keeps in host storage. */
 export const storageKeys = {

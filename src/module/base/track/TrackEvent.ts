@@ -1,3 +1,4 @@
+import { Pontis } from '../../bridge/pontis';
 import { Log } from '../log/Log';
 
 export type TrackParams = Record<string, string | number | boolean>;
@@ -7,7 +8,7 @@ export type TrackSender = (args: { event: string; extMap: TrackParams }) => Prom
 
 let sender: TrackSender | undefined;
 
-/** Installs the host's tracking; until then events are dropped. */
+/** Replaces the host's tracking ("Track.sendV3" through the bridge by default). */
 export function setTrackSender(next: TrackSender | undefined): void {
   sender = next;
 }
@@ -15,11 +16,9 @@ export function setTrackSender(next: TrackSender | undefined): void {
 export const TrackEvent = {
   /** Fire and forget: nothing waits for tracking, and a failure is only logged. */
   sendEvent(event: string, params: TrackParams): void {
-    const send = sender;
-    if (!send) return;
     let sent: Promise<unknown>;
     try {
-      sent = send({ event, extMap: params });
+      sent = sender ? sender({ event, extMap: params }) : Pontis.track.sendV3({ event, extMap: params });
     } catch (error) {
       sent = Promise.reject(error);
     }

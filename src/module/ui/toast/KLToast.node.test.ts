@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { KLToast, setToastHost, type ToastArgs } from './KLToast';
+import { KLToast, setToastHost } from './KLToast';
 
 describe('KLToast.showToast', () => {
   afterEach(() => setToastHost(undefined));
@@ -8,11 +8,11 @@ describe('KLToast.showToast', () => {
     ['neutral by default', undefined, 1],
     ['success', 2, 2],
     ['refusal', 3, 3],
-  ] as const)('asks the host for a 3000 ms toast, %s', (_label, style, sent) => {
-    const shown: ToastArgs[] = [];
+  ] as const)('asks the host for a toast, %s', (_label, style, sent) => {
+    const shown: unknown[] = [];
     setToastHost(async (args) => shown.push(args));
     KLToast.showToast('网络异常', style === undefined ? undefined : { style });
-    expect(shown).toEqual([{ title: '网络异常', duration: 3000, extra: { style: sent } }]);
+    expect(shown).toEqual([{ title: '网络异常', style: sent }]);
   });
 
   it('ignores a failing host', async () => {

@@ -1,34 +1,26 @@
+import { Pontis } from '../../bridge/pontis';
+
 /** 1 neutral, 2 success, 3 refusal or error. */
 export type ToastStyle = 1 | 2 | 3;
 
-export interface ToastArgs {
-  title: string;
-  duration: number;
-  extra: { style: ToastStyle };
-}
-
-/** "UI.showToast". */
-export type ToastHost = (args: ToastArgs) => Promise<unknown>;
+/** "UI.showToast"; the host bridge fixes the duration at 3000 ms. */
+export type ToastHost = (args: { title: string; style: ToastStyle }) => Promise<unknown>;
 
 let host: ToastHost | undefined;
 
-/** Installs the host's toast; until then toasts are dropped. */
+/** Replaces the host's toast ("UI.showToast" through the bridge by default). */
 export function setToastHost(next: ToastHost | undefined): void {
   host = next;
 }
 
-// The host shows every toast of the module for this long.
-const toastDuration = 3000;
-
 export const KLToast = {
   /** A native toast; nothing waits for it and a failure is ignored. */
   showToast(text: string, { style = 1 }: { style?: ToastStyle } = {}): void {
-    const show = host;
-    if (!show) return;
     try {
-      show({ title: text, duration: toastDuration, extra: { style } }).catch(() => undefined);
+      const shown = host ? host({ title: text, style }) : Pontis.ui.showToast({ title: text, style });
+      shown.catch(() => undefined);
     } catch {
-      // As silent as a failing host.
+      // No host yet: as silent as a failing one.
     }
   },
 };
