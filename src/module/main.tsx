@@ -4,3 +4,5 @@ import { startModule } from './app/startModule';
 
 setHostMessenger(connectToHost());
 startModule(document.getElementById('root')!);
+// Development hook: `?imageHarness=1` lays the picture harness over the module for e2e tests and the picture benchmark.
+if (new URLSearchParams(location.search).has('imageHarness')) void import('./image/harness/mountImageHarness');

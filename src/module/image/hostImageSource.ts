@@ -1,6 +1,9 @@
-import type { ImageSource } from './ImageSource';
+import { Pontis } from '../bridge/pontis';
+import { readFetchReply, type ImageSource } from './ImageSource';
 
 /** Pictures through the host's "Image.fetchImage". */
 export const hostImageSource: ImageSource = {
-  fetchImage: () => Promise.reject(new Error('the host image bridge is not connected')),
+  async fetchImage({ url, width, height }) {
+    return readFetchReply(await Pontis.image.fetchImage({ url, width, height }));
+  },
 };
