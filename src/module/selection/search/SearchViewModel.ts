@@ -1,4 +1,4 @@
-import { defer, Subscription } from 'rxjs';
+import { defer, type Subscription } from 'rxjs';
 import { Log } from '../../base/log/Log';
 import { ServiceApi, servicePageSize } from '../../base/network/ServiceApi';
 import { storageKeys } from '../../base/storage/SimpleStorage';
@@ -183,6 +183,6 @@ export class SearchViewModel extends BaseViewModel<SearchStore> {
   private async _readStoredHistory(): Promise<string | undefined> {
     const raw = await this.services.storage.getStorage(historyKey);
     Log.debug(`search history: ${String(raw)}`, tag);
-    return raw;
+    return typeof raw === 'string' ? raw : undefined;
   }
 }
