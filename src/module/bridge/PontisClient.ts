@@ -58,7 +58,9 @@ export class PontisClient extends BridgeClient {
       throw error;
     }
     this._executeInterceptors(method, params, result, undefined, { startTime });
-    return (data instanceof Map ? toRecord(data) : data) as T | undefined;
+    // One "absent" for callers: JSON replies carry it as null.
+    if (data === null || data === undefined) return undefined;
+    return (data instanceof Map ? toRecord(data) : data) as T;
   }
 
   _executeInterceptors(
