@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import type { JsonMap } from './model/JsonFields';
 
 /** The service, as the feed pages use it: `NetworkService.send`. */
@@ -13,4 +14,22 @@ export interface Reachability {
 export interface FeedServices {
   network: ServiceSender;
   reachable: Reachability;
+}
+
+/** The services of the Selection pages, provided around the home page. */
+export const FeedServicesScope = createContext<FeedServices | null>(null);
+
+export function useFeedServices(): FeedServices {
+  const services = useContext(FeedServicesScope);
+  if (!services) throw new Error('a Selection page outside FeedServicesScope');
+  return services;
+}
+
+/** Opens a banner's or an ad's link with the host's web page. */
+export type LinkOpener = (url: string) => void;
+
+export const LinkOpenerScope = createContext<LinkOpener>(() => undefined);
+
+export function useLinkOpener(): LinkOpener {
+  return useContext(LinkOpenerScope);
 }

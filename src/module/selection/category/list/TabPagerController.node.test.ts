@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { TabPagerController, type FrameClock } from './TabPagerController';
+
+function frames() {
+  let now = 0;
+  let pending: ((now: number) => void)[] = [];
+  const clock: FrameClock = {
+    now: () => now,
+    requestFrame: (cb) => {
+      pending.push(cb);
+      return () => {
+        pending = pending.filter((p) => p !== cb);
+      };
+    },
+  };
+  const run = (ms: number) => {
+    for (let t = 0; t < ms; t += 16) {
+      now += 16;
+      const due = pending;
+      pending = [];
+      due.forEach((cb) => cb(now));
+    }
+  };
+  return { clock, run, idle: () => pending.length === 0 };
+}
+
+function pager(length = 5) {
+  const time = frames();
+  const controller = new TabPagerController(length, time.clock);
+  const changes: number[] = [];
+  const positions: number[] = [];
+  controller.addIndexListener((i) => changes.push(i));
+  controller.onPosition((p) => positions.push(p));
+  return { controller, changes, positions, ...time };
+}
+
+describe('TabPagerController', () => {
+  it('changes the index at once when animating to a tab, and arrives there', () => {
+    const { controller, changes, run, idle } = pager();
+    controller.animateTo(3);
+    expect(changes).toEqual([3]);
+    run(400);
+    expect(controller.position).toBe(3);
+    expect(idle()).toBe(true);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['a short drag settles back', 0.3, 0, 0],
+    ['a drag past half turns the page', 0.6, 0, 1],
+    ['a flick turns the page', 0.1, 1.5, 1],
+    ['a flick back at the first page stays there', -0.2, -2, 0],
+  ])('%s', (_name, pages, velocity, expected) => {
+    const { controller, changes, positions, run, idle } = pager();
+    controller.dragStart();
+    controller.dragBy(pages);
+    controller.dragEnd(velocity, 375);
+    run(1500);
+    expect(idle()).toBe(true);
+    expect(controller.position).toBe(expected);
+    expect(changes).toEqual(expected === 0 ? [] : [expected]);
+    expect(Math.min(...positions)).toBeGreaterThanOrEqual(-0.2);
+  });
+
+  it('tells each index change once, and never past the last tab', () => {
+    const { controller, changes } = pager(2);
+    controller.animateTo(1);
+    controller.animateTo(1);
+    controller.animateTo(7);
+    expect(changes).toEqual([1]);
+  });
+});

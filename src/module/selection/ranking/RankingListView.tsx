@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo } from 'react';
+import { Log } from '../../base/log/Log';
+import { TrackSelection } from '../../base/track/TrackSelection';
+import { useViewModel } from '../../mvvm';
+import { useNavigator } from '../../router/RouteScope';
+import { ExceptionPageManager } from '../../ui/loadState';
+import { KeloRefresher, type Completion } from '../../ui/refresher/KeloRefresher';
+import { ListFooterWidget } from '../../ui/refresher/ListFooterWidget';
+import { useFeedServices } from '../category/FeedServices';
+import { CategoryPageViewModel } from '../category/feed/CategoryPageViewModel';
+import type { PageArticle } from '../category/model/PageArticle';
+import { rowKeys } from '../category/page/rowKeys';
+import { RankArticleView } from './RankArticleView';
+
+const tag = 'RankingListView';
+
+/** The "🔥热榜" tab: the most read documents in rank order. */
+export const RankingListView = observer(function RankingListView() {
+  const services = useFeedServices();
+  const vm = useViewModel(() => new CategoryPageViewModel(services));
+  const load = useCallback(() => void vm.getRankInitialData(), [vm]);
+  useEffect(() => {
+    load();
+    Log.info('init RankingListView', tag);
+  }, [load]);
+  return <>{ExceptionPageManager.pageOf(<RankList vm={vm} />, load, vm.store.dataState)}</>;
+});
+
+const RankList = observer(function RankList({ vm }: { vm: CategoryPageViewModel }) {
+  const navigator = useNavigator();
+  const items = vm.store.items;
+  const keys = useMemo(() => rowKeys(items), [items]);
+  const onTap = useCallback(
+    (rank: number) => {
+      const item = vm.getRowAtIndex(rank);
+      if (item?.type !== 'article') return;
+      const id = item.data.exploreDocId;
+      TrackSelection.clientFileOpenDetail(true, id);
+      TrackSelection.clickHotRankArticle(id, rank);
+      void navigator.pushNamed('/selection/detail', { source: 'hot_chart', exploreId: id });
+    },
+    [vm, navigator],
+  );
+  const expose = useCallback((rank: number, row: PageArticle) => TrackSelection.exposeHotRankArticle(row.exploreDocId, rank), []);
+  const onRefresh = (done: Completion) => void vm.refreshRankData(done);
+  const onLoading = (done: Completion) => void vm.requestNextRankPage().then(done);
+  return (
+    <KeloRefresher
+      rows={{
+        count: items.length,
+        estimateSize: () => 96,
+        getItemKey: (i) => keys[i] ?? i,
+        renderRow: (i) => {
+          const item = items[i];
+          return item?.type === 'article' ? <RankArticleView row={item.data} rank={i} onTap={onTap} exposeAction={expose} /> : null;
+        },
+      }}
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      endBuilder={() => <ListFooterWidget />}
+      footerHeight={55}
+    />
+  );
+});
