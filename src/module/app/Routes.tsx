@@ -5,6 +5,7 @@ import type { NativePageBuilder, PageParams } from '../router/NxPageRoute';
 import type { Route, RouteSettings } from '../router/Route';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
 import { DocDetailPlaceholder, PublishPlaceholder, SearchPlaceholder, SelectionHomePlaceholder } from './placeholders/placeholderPages';
+import { serviceProbePage, serviceProbePath } from '../ui/testing/serviceProbeRoute';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
 let nativeRoutes: ReadonlyMap<string, NativePageBuilder> | null = null;
@@ -35,6 +36,8 @@ export const Routes = {
           return <DocDetailPlaceholder exploreId={text(params.exploreId)} source={text(params.source)} />;
         },
       ],
+      // End-to-end tests only: one service call and its load states.
+      [serviceProbePath, serviceProbePage],
     ]));
   },
 

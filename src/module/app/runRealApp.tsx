@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { JSONMethodCodec, StandardMethodCodec } from '../../codec';
 import { Log } from '../base/log/Log';
+import { NetworkReachable } from '../base/network/NetworkReachable';
 import { hostMessenger } from '../bridge/hostMessenger';
 import { MethodChannel } from '../bridge/MethodChannel';
 import { CustomLocalizationsDelegate, zhCN } from '../locale';
@@ -19,7 +20,7 @@ import { unknownPageHandler } from './UnknownRoutePage';
 export function runRealApp(container: HTMLElement, traceObserver: NavigatorObserver): void {
   Log.debug('runRealApp');
   MonitorManager.init({ isPureFlutterApp: false, enableReportPageLaunch: true, fpsReportMode: FpsReportMode.eventOnly });
-  // Reachability starts here once its host connectivity module exists.
+  void NetworkReachable.instance.initialConfig();
   const channel = new MethodChannel(routeChannelName, StandardMethodCodec, hostMessenger());
   const navigationChannel = new MethodChannel(navigationChannelName, JSONMethodCodec, hostMessenger());
   createRoot(container).render(
