@@ -4,7 +4,8 @@ import { afterNextFrame } from '../router/frames';
 import type { NativePageBuilder, PageParams } from '../router/NxPageRoute';
 import type { Route, RouteSettings } from '../router/Route';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
-import { DocDetailPlaceholder, PublishPlaceholder, SearchPlaceholder, SelectionHomePlaceholder } from './placeholders/placeholderPages';
+import { DocDetailPlaceholder, PublishPlaceholder, SelectionHomePlaceholder } from './placeholders/placeholderPages';
+import { SearchPage } from '../selection/search/SearchPage';
 import { serviceProbePage, serviceProbePath } from '../ui/testing/serviceProbeRoute';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
@@ -51,7 +52,7 @@ export const Routes = {
           <DocDetailPlaceholder exploreId={text(args.exploreId)} source={text(args.source)} />
         ));
       case '/search':
-        return new AnimationPageRoute(AnimationType.SlideBottomToTop, () => <SearchPlaceholder />);
+        return new AnimationPageRoute(AnimationType.SlideBottomToTop, () => <SearchPage />);
       case '/publish':
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => (
           <PublishPlaceholder srcDocId={text(args.srcDocId)} docTitle={text(args.docTitle)} />

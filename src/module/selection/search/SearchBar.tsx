@@ -1,0 +1,51 @@
+import { useRef } from 'react';
+import { assetImages } from '../../assets/assetPaths';
+import { KLImage } from '../../image';
+import { useI10n } from '../../locale';
+import { KeloColor } from '../../theme';
+
+export interface SearchBarProps {
+  hintText: string;
+  /** The text the field starts with; the field keeps what is typed until the owner remounts it. */
+  searchText: string;
+  onSubmit: (text: string) => void;
+  onChanged: (text: string) => void;
+  onCancel: () => void;
+}
+
+/** The field with its icon and the cancel button. */
+export function SearchBar({ hintText, searchText, onSubmit, onChanged, onCancel }: SearchBarProps) {
+  const i10n = useI10n();
+  const focusedOnce = useRef(false);
+  return (
+    <div className="search-bar">
+      <label className="search-field" style={{ background: KeloColor.G100.css }}>
+        {KLImage.asset(assetImages.search.search, { width: 16, height: 16 })}
+        <input
+          type="text"
+          enterKeyHint="search"
+          autoComplete="off"
+          defaultValue={searchText}
+          placeholder={hintText}
+          aria-label={hintText}
+          style={{ color: KeloColor.G950.css }}
+          onFocus={(event) => {
+            // The cursor starts at the end of the given text, wherever the tap landed.
+            if (focusedOnce.current) return;
+            focusedOnce.current = true;
+            const field = event.currentTarget;
+            requestAnimationFrame(() => field.setSelectionRange(field.value.length, field.value.length));
+          }}
+          onChange={(event) => onChanged(event.target.value)}
+          onKeyDown={(event) => {
+            // Enter while an input method composes only ends the composition.
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit(event.currentTarget.value);
+          }}
+        />
+      </label>
+      <button type="button" className="search-cancel" style={{ color: KeloColor.G950.css }} onClick={onCancel}>
+        {i10n.cancel}
+      </button>
+    </div>
+  );
+}
