@@ -1,10 +1,28 @@
 import type { BridgeClient } from '../bridge/BridgeClient';
+import { ConnectivityBridge } from '../bridge/api/ConnectivityBridge';
+import { connectivityResults } from '../bridge/api/ConnectivityResult';
+import { Pontis } from '../bridge/pontis';
 
-/** Keeps what the host's connectivity events carried, for end-to-end checks, until reachability lands. */
+/**
+ * Development hook, for end-to-end tests and the console; nothing in the module reads it.
+ * `received`: each network type the host reported, as its index; `pontis`: the host API modules.
+ */
+export interface KeloModuleHook {
+  received: Array<{ type: number }>;
+  pontis: typeof Pontis;
+}
+
+declare global {
+  interface Window {
+    keloModule?: KeloModuleHook;
+  }
+}
+
+/** Installs `window.keloModule`; the reports come through the connectivity change handler on `client`. */
 export function installConnectivityProbe(client: BridgeClient): void {
-  const received: unknown[] = [];
-  (window as unknown as { keloModule: { received: unknown[] } }).keloModule = { received };
-  client.on('Connectivity.typeChanged', (value) => {
-    received.push(value);
+  const received: KeloModuleHook['received'] = [];
+  window.keloModule = { received, pontis: Pontis };
+  new ConnectivityBridge(client, client).addConnectivityChangeHandler((result) => {
+    received.push({ type: connectivityResults.indexOf(result) });
   });
 }
