@@ -4,7 +4,8 @@ import { afterNextFrame } from '../router/frames';
 import type { NativePageBuilder, PageParams } from '../router/NxPageRoute';
 import type { Route, RouteSettings } from '../router/Route';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
-import { DocDetailPlaceholder, PublishPlaceholder, SelectionHomePlaceholder } from './placeholders/placeholderPages';
+import { SelectionHomePage } from '../selection/home/SelectionHomePage';
+import { DocDetailPlaceholder, PublishPlaceholder } from './placeholders/placeholderPages';
 import { SearchPage } from '../selection/search/SearchPage';
 import { serviceProbePage, serviceProbePath } from '../ui/testing/serviceProbeRoute';
 import { UnknownRoutePage } from './UnknownRoutePage';
@@ -18,8 +19,8 @@ export const Routes = {
       [
         '/selection',
         (_context, params) => {
-          const startTime = reportFirstFrame(params, 'explore_home');
-          return <SelectionHomePlaceholder startTime={startTime} />;
+          reportFirstFrame(params, 'explore_home');
+          return <SelectionHomePage />;
         },
       ],
       [
