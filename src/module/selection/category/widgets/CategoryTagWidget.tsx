@@ -24,14 +24,15 @@ export function CategoryTagWidget({ title, categoryId, clickedAction }: Category
         borderRadius: 4,
         background: KeloColor.B100.css,
         color: KeloColor.B650.css,
-        fontSize: 12,
-        lineHeight: '24px',
-        whiteSpace: 'nowrap',
-        font: 'inherit',
         fontFamily: 'inherit',
+        fontSize: 12,
+        display: 'flex',
+        alignItems: 'center',
+        whiteSpace: 'nowrap',
+        cursor: 'pointer',
       }}
     >
-      <span style={{ fontSize: 12 }}>{`# ${title}`}</span>
+      {`# ${title}`}
     </button>
   );
 }

@@ -62,7 +62,7 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
           {text(row.summary, summaryStyle)}
         </div>
         {hasCover && (
-          <div className="article-cover">
+          <div className="article-cover" style={{ display: 'flex', alignSelf: 'flex-start' }}>
             <ClipImageWidget imageUrl={row.headImg} width={articleCover.width} height={articleCover.height} colorPlaceholder={KeloColor.placeholderColor} />
           </div>
         )}
