@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HostMethodError } from '../bridge/HostBridge';
 import { fakeHostOperations, testOrigin } from './fakeHostOperations';
 import { registerNetworkOperations } from './networkOperations';
+import { registerNotifyOperations } from './notifyOperations';
 
 interface Sent {
   url: string;
@@ -25,6 +26,7 @@ function fakeService() {
   }) as typeof fetch;
   const host = fakeHostOperations(fetchFn);
   registerNetworkOperations(host.ops);
+  registerNotifyOperations(host.ops);
   return { ...host, sent, signIns: () => signIns };
 }
 
@@ -59,10 +61,10 @@ describe('Network.doRequest', () => {
     expect(service.sent.map((request) => request.headers.get('authorization'))).toEqual(['Bearer token-1', 'Bearer token-1', null]);
   });
 
-  it('signs in again after the service rejected the token', async () => {
+  it('signs in again when the module reports "KLFlutterNotify.tokenInvalid"', async () => {
     const service = fakeService();
     await service.call('Network.doRequest', { url: `${testOrigin}/a`, method: 'GET' });
-    await service.ops.reader.renew();
+    expect(await service.call('KLFlutterNotify.tokenInvalid', { data: null })).toMatchObject({ code: 1, data: true });
     await service.call('Network.doRequest', { url: `${testOrigin}/a`, method: 'GET' });
     expect(service.sent.at(-1)!.headers.get('authorization')).toBe('Bearer token-2');
   });
