@@ -32,9 +32,17 @@ function bodyOf(result: unknown): Uint8Array {
   return value instanceof Uint8Array ? value : Uint8Array.from(value as number[]);
 }
 
-function path(value: unknown): () => Uint8Array {
+const utf8 = new TextEncoder();
+
+/** How the host writes each reply: its codec for bytes, the JSON text `[reply]` for the number list. */
+const encoders = {
+  binary: (value: unknown) => hostComposeCodec.encodeSuccess(value),
+  'JSON numbers': (value: unknown) => utf8.encode(JSON.stringify([value])),
+};
+
+function path(value: unknown, encode: (value: unknown) => Uint8Array): () => Uint8Array {
   return () => {
-    const frame = encodeFrame({ kind: FrameKind.reply, id: 1, data: hostComposeCodec.encodeSuccess(value) });
+    const frame = encodeFrame({ kind: FrameKind.reply, id: 1, data: encode(value) });
     const received = decodeFrame(frame);
     return bodyOf(ComposeMethodCodec.decodeEnvelope(received.data));
   };
@@ -63,7 +71,7 @@ const rounds = 7;
 const budgetMs = 150;
 const binary = reply(false);
 const numbers = reply(true);
-const runs = { binary: path(binary), 'JSON numbers': path(numbers) };
+const runs = { binary: path(binary, encoders.binary), 'JSON numbers': path(numbers, encoders['JSON numbers']) };
 
 const expected = body();
 for (const [name, run] of Object.entries(runs)) {
@@ -71,10 +79,10 @@ for (const [name, run] of Object.entries(runs)) {
   if (got.length !== expected.length || got.some((byte, i) => byte !== expected[i])) throw new Error(`${name} does not carry the body intact`);
 }
 const wireBytes = {
-  binary: hostComposeCodec.encodeSuccess(binary).length,
-  'JSON numbers': hostComposeCodec.encodeSuccess(numbers).length,
+  binary: encoders.binary(binary).length,
+  'JSON numbers': encoders['JSON numbers'](numbers).length,
 };
-if (hostComposeCodec.encodeSuccess(binary)[0] !== 0x01) throw new Error('the host must answer bytes in the binary encoding');
+if (encoders.binary(binary)[0] !== 0x01) throw new Error('the host must answer bytes in the binary encoding');
 
 const samples: Record<string, number[]> = { binary: [], 'JSON numbers': [] };
 for (const run of Object.values(runs)) for (let i = 0; i < 3; i++) run();
