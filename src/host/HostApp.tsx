@@ -1,17 +1,60 @@
-import { useCallback } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
 import { HostPanel } from './panel/HostPanel';
 import { PhoneOverlay } from './panel/PhoneOverlay';
+import { NativeStackView } from './stack/NativeStackView';
+import { SystemBar, TabBar } from './stack/PhoneChrome';
+import { nativeStack } from './stack/registerNativeStack';
 import { moduleUrl, type HostSession } from './startHost';
+import './stack/stack.css';
 
-export function HostApp({ session }: { session: HostSession }) {
-  const onLoad = useCallback((event: React.SyntheticEvent<HTMLIFrameElement>) => session.attachFrame(event.currentTarget), [session]);
+/** The phone: native containers over the module's one view, the tab bar and the system back. */
+export const HostApp = observer(function HostApp({ session }: { session: HostSession }) {
+  const stack = nativeStack();
+  const onBackKey = useCallback(
+    (event: KeyboardEvent) => {
+      if (event.key === 'Escape') void stack.back();
+    },
+    [stack],
+  );
+  const onLoad = useCallback(
+    (event: React.SyntheticEvent<HTMLIFrameElement>) => {
+      const frame = event.currentTarget;
+      session.attachFrame(frame);
+      // Escape pressed inside the module is the same back key; the frame shares our origin in development.
+      try {
+        frame.contentWindow?.addEventListener('keydown', onBackKey);
+      } catch {
+        // a frame of another origin keeps its keys
+      }
+    },
+    [session, onBackKey],
+  );
+  useEffect(() => {
+    window.addEventListener('keydown', onBackKey);
+    return () => window.removeEventListener('keydown', onBackKey);
+  }, [onBackKey]);
+
   return (
     <div className="host">
       <div className="phone">
-        <iframe className="module-frame" title="Kelo" src={moduleUrl} onLoad={onLoad} />
+        <div className="phone-screen">
+          <div className="phone-content">
+            <iframe
+              className={stack.moduleVisible ? 'module-frame' : 'module-frame module-frame--hidden'}
+              title="Kelo"
+              src={moduleUrl}
+              onLoad={onLoad}
+              aria-hidden={!stack.moduleVisible}
+            />
+            <NativeStackView stack={stack} />
+          </div>
+          <TabBar stack={stack} />
+          <SystemBar stack={stack} />
+        </div>
         <PhoneOverlay session={session} />
       </div>
       <HostPanel session={session} />
     </div>
   );
-}
+});

@@ -8,6 +8,7 @@ import { SelectionHomePage } from '../selection/home/SelectionHomePage';
 import { DocDetailPlaceholder, PublishPlaceholder } from './placeholders/placeholderPages';
 import { SearchPage } from '../selection/search/SearchPage';
 import { serviceProbePage, serviceProbePath } from '../ui/testing/serviceProbeRoute';
+import { shellProbePage, shellProbePath } from './testing/shellProbeRoute';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
 let nativeRoutes: ReadonlyMap<string, NativePageBuilder> | null = null;
@@ -40,6 +41,7 @@ export const Routes = {
       ],
       // End-to-end tests only: one service call and its load states.
       [serviceProbePath, serviceProbePage],
+      [shellProbePath, shellProbePage],
     ]));
   },
 
