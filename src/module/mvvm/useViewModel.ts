@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState } from 'react';
+import { useContext, useLayoutEffect, useState } from 'react';
+import { PageLifetimeScope, type PageLifetime } from '../router/PageLifetime';
 import type { BaseViewModel } from './BaseViewModel';
 import { usePageContext, type PageContext } from './PageContext';
 
@@ -6,8 +7,12 @@ import { usePageContext, type PageContext } from './PageContext';
 export class ViewModelHolder<VM extends BaseViewModel<unknown, C>, C> {
   private viewModel: VM | undefined;
   private mounted = false;
+  private stopWaiting: (() => void) | undefined;
 
-  constructor(private readonly factory: () => VM) {}
+  constructor(
+    private readonly factory: () => VM,
+    private readonly lifetime: PageLifetime | null = null,
+  ) {}
 
   get(): VM {
     return (this.viewModel ??= this.factory());
@@ -19,16 +24,30 @@ export class ViewModelHolder<VM extends BaseViewModel<unknown, C>, C> {
 
   mount(context: C | null): void {
     this.mounted = true;
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
     const viewModel = this.viewModel;
     if (viewModel && viewModel.context === undefined && context !== null) viewModel.initViewModel(context);
   }
 
   unmount(): void {
     this.mounted = false;
-    // React may unmount and mount an effect again at once (strict mode): only a lasting unmount disposes.
+    // React may clean up effects without ending the page: strict mode mounts them again at once,
+    // and a page moved to the page cache keeps its state until its layer is gone.
     queueMicrotask(() => {
-      if (!this.mounted) this.viewModel?.dispose();
+      if (this.mounted || !this.viewModel) return;
+      const lifetime = this.lifetime;
+      if (lifetime?.hidden && !lifetime.ended) {
+        this.stopWaiting ??= lifetime.onEnd(() => this.dispose());
+        return;
+      }
+      this.dispose();
     });
+  }
+
+  private dispose(): void {
+    this.stopWaiting = undefined;
+    if (!this.mounted) this.viewModel?.dispose();
   }
 }
 
@@ -41,7 +60,9 @@ export function useViewModel<VM extends BaseViewModel<unknown, C>, C = PageConte
   factory: () => VM,
   context?: C,
 ): VM {
-  const [holder] = useState(() => new ViewModelHolder<VM, C>(factory));
+  const lifetime = useContext(PageLifetimeScope);
+  const [holder] = useState(() => new ViewModelHolder<VM, C>(factory, lifetime));
+  // Outside a page (tests, a view given its context) the page scope is absent and `context` rules.
   const scoped = usePageContext() as C | null;
   const pageContext = context ?? scoped;
   const viewModel = holder.get();

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Activity, useState } from 'react';
+import { Activity, useLayoutEffect, useState } from 'react';
 import type { Navigator } from './Navigator';
 import { nxLayerKey } from './NxPageRoute';
 import type { PageCache } from './PageCache';
+import { PageLifetime, PageLifetimeScope } from './PageLifetime';
 import type { Route } from './Route';
 import { RouteLayer } from './RouteLayer';
 
@@ -39,19 +40,36 @@ export const NavigatorView = observer(function NavigatorView({ navigator, cache 
     live.add(key);
   }
   order.arrange(entries);
+  const [lifetimes] = useState(() => new Map<string, PageLifetime>());
+  const lifetimeOf = (key: string) => {
+    let lifetime = lifetimes.get(key);
+    if (!lifetime) lifetimes.set(key, (lifetime = new PageLifetime()));
+    return lifetime;
+  };
+  // After the commit that hid or removed layers: cached pages keep their view models, gone ones end.
+  useLayoutEffect(() => {
+    for (const entry of entries) lifetimeOf(entry.key).hidden = entry.cached;
+    for (const [key, lifetime] of lifetimes) {
+      if (live.has(key)) continue;
+      lifetimes.delete(key);
+      lifetime.end();
+    }
+  });
 
   return (
     <div className="kelo-navigator">
       {entries.map((entry) => (
         <Activity key={entry.key} mode={entry.cached ? 'hidden' : 'visible'}>
-          <RouteLayer
-            navigator={navigator}
-            route={entry.route}
-            page={entry.route.page({ navigator, route: entry.route })}
-            zIndex={entry.zIndex}
-            covered={entry.covered}
-            cached={entry.cached}
-          />
+          <PageLifetimeScope.Provider value={lifetimeOf(entry.key)}>
+            <RouteLayer
+              navigator={navigator}
+              route={entry.route}
+              page={entry.route.page({ navigator, route: entry.route })}
+              zIndex={entry.zIndex}
+              covered={entry.covered}
+              cached={entry.cached}
+            />
+          </PageLifetimeScope.Provider>
         </Activity>
       ))}
     </div>
