@@ -62,3 +62,22 @@ test('a service refusal shows the failure page, which retries on tap', async ({ 
   await expect.poll(() => hostCalls(host.page, 'Network.doRequest')).toBe(before + 1);
   await expect(failed).toBeVisible();
 });
+
+test('a popup window hangs from its anchor near the right edge and a tap outside closes it', async ({ host }) => {
+  await openProbe(host);
+  const anchor = host.module.locator('.kelo-service-probe-menu');
+  await anchor.click();
+  const popup = host.module.locator('.kelo-service-probe-popup');
+  await expect(popup).toBeVisible();
+  const frameWidth = await host.module.locator('body').evaluate(() => window.innerWidth);
+  const [anchorBox, popupBox] = [await anchor.boundingBox(), await popup.boundingBox()];
+  // Right-aligned with the anchor (10 from the screen's right edge), its top at the anchor's top.
+  expect(Math.round(anchorBox!.x + anchorBox!.width)).toBe(Math.round(popupBox!.x + popupBox!.width));
+  expect(Math.round(popupBox!.y)).toBe(Math.round(anchorBox!.y));
+  const frame = (await host.page.locator('iframe.module-frame').boundingBox())!;
+  expect(Math.round(frame.x + frameWidth - (popupBox!.x + popupBox!.width))).toBe(10);
+
+  await host.page.mouse.click(frame.x + 40, frame.y + 500);
+  await expect(popup).toHaveCount(0);
+  await expect(host.module.locator('.kelo-service-probe-data')).toBeVisible();
+});

@@ -45,10 +45,14 @@ const PopupWindow = observer(function PopupWindow({
     const node = element.current;
     if (!node || typeof node.animate !== 'function') return;
     if (status === 'forward') {
-      node.animate([{ clipPath: shut }, { clipPath: open }], { duration: popupWindowDuration, easing: 'linear', fill: 'both' });
-    } else if (status === 'reverse') {
-      node.animate([{ clipPath: open }, { clipPath: shut }], { duration: closeDuration, easing: 'linear', fill: 'both' });
+      const growing = node.animate([{ clipPath: shut }, { clipPath: open }], { duration: popupWindowDuration, easing: 'linear', fill: 'backwards' });
+      // Once open, nothing clips the window (its shadow included).
+      return () => growing.cancel();
     }
+    if (status === 'reverse') {
+      node.animate([{ clipPath: open }, { clipPath: shut }], { duration: closeDuration, easing: 'linear', fill: 'forwards' });
+    }
+    return undefined;
   }, [status]);
   return (
     <div
