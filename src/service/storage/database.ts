@@ -11,6 +11,8 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // The term index is large and written in random order; a roomy page cache keeps writes and searches off the disk.
+  db.pragma('cache_size = -65536');
   migrate(db);
   return db;
 }

@@ -54,6 +54,7 @@ export class CuratedDocuments {
   private readonly setContent;
   private readonly setMeta;
   private readonly exists;
+  private readonly texts;
 
   constructor(
     private readonly db: Db,
@@ -83,6 +84,9 @@ export class CuratedDocuments {
       'UPDATE explore_doc SET title = ?, summary = ?, head_img = ?, update_time = ? WHERE id = ?',
     );
     this.exists = db.prepare<[number], number>('SELECT 1 FROM explore_doc WHERE id = ?').pluck();
+    this.texts = db.prepare<[number, number], { id: number; title: string; summary: string; definition: string }>(
+      'SELECT id, title, summary, definition FROM explore_doc WHERE id > ? ORDER BY id LIMIT ?',
+    );
   }
 
   has(id: number): boolean {
@@ -107,33 +111,48 @@ export class CuratedDocuments {
     return this.bySource.get(srcDocId);
   }
 
+  /** Adds many documents at once and then indexes them together (a library import). */
+  importMany(docs: Iterable<NewCuratedDoc>): void {
+    this.db.transaction(() => {
+      for (const doc of docs) this.insertDoc(doc);
+      this.index.rebuildAll((after, limit) =>
+        this.texts.all(after, limit).map((d) => ({ id: d.id, title: d.title, summary: d.summary, body: outlineText(d.definition) })),
+      );
+    })();
+  }
+
   publish(doc: NewCuratedDoc): number {
     return this.db.transaction(() => {
-      const c = doc.counts ?? { views: 0, praises: 0, collects: 0, comments: 0 };
-      const id = Number(
-        this.insert.run(
-          doc.authorId,
-          doc.srcDocId,
-          doc.title,
-          doc.summary,
-          doc.definition,
-          doc.headImg,
-          doc.allowSave,
-          doc.priority,
-          doc.idRecommend,
-          c.views,
-          c.praises,
-          c.collects,
-          c.comments,
-          doc.submitTime,
-          doc.submitTime,
-        ).lastInsertRowid,
-      );
-      doc.categoryIds.forEach((categoryId, position) => this.addCategory.run(categoryId, id, position, doc.submitTime));
-      this.scores.update(id);
+      const id = this.insertDoc(doc);
       this.index.index(id, doc.title, doc.summary, outlineText(doc.definition));
       return id;
     })();
+  }
+
+  private insertDoc(doc: NewCuratedDoc): number {
+    const c = doc.counts ?? { views: 0, praises: 0, collects: 0, comments: 0 };
+    const id = Number(
+      this.insert.run(
+        doc.authorId,
+        doc.srcDocId,
+        doc.title,
+        doc.summary,
+        doc.definition,
+        doc.headImg,
+        doc.allowSave,
+        doc.priority,
+        doc.idRecommend,
+        c.views,
+        c.praises,
+        c.collects,
+        c.comments,
+        doc.submitTime,
+        doc.submitTime,
+      ).lastInsertRowid,
+    );
+    doc.categoryIds.forEach((categoryId, position) => this.addCategory.run(categoryId, id, position, doc.submitTime));
+    this.scores.update(id);
+    return id;
   }
 
   /** Replaces the content with a newer version of its source document. */

@@ -61,12 +61,14 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX banner_category ON banner (category_id);
 
-  -- Normalised searchable text, read only to confirm a candidate found through search_term.
+  -- Normalised searchable text, read only to confirm a candidate found through search_term;
+  -- terms is the JSON object of the document's index terms, so a re-index knows what to remove.
   CREATE TABLE search_text (
     doc_id INTEGER PRIMARY KEY REFERENCES explore_doc(id) ON DELETE CASCADE,
     title TEXT NOT NULL,
     summary TEXT NOT NULL,
-    body TEXT NOT NULL
+    body TEXT NOT NULL,
+    terms TEXT NOT NULL DEFAULT '{}'
   );
 
   -- One row per index term and document; fields is a mask: 4 title, 2 summary, 1 body.
@@ -76,7 +78,6 @@ export const MIGRATIONS: readonly string[] = [
     fields INTEGER NOT NULL,
     PRIMARY KEY (term, doc_id)
   ) WITHOUT ROWID;
-  CREATE INDEX search_term_doc ON search_term (doc_id);
 
   CREATE TABLE search_df (
     term TEXT PRIMARY KEY,

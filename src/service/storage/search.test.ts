@@ -58,21 +58,51 @@ describe('search', () => {
 });
 
 describe('query plans', () => {
-  const plan = (sql: string, params: number) =>
+  const plan = (sql: string) => {
+    const named = [...sql.matchAll(/@(\w+)/g)].map((m) => m[1] as string);
+    const params = named.length > 0 ? [Object.fromEntries(named.map((n) => [n, 'x']))] : Array<string>((sql.match(/\?/g) ?? []).length).fill('x');
     // The statements under test are fixed texts of the storage modules.
-    (blank.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...Array<string>(params).fill('x')) as { detail: string }[]).map((r) => r.detail);
+    return (blank.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
+  };
 
   it.each(Object.entries(SEARCH_SQL))('search %s starts from the term index and scans no table', (_name, sql) => {
     blank.db.function('kelo_rank', { varargs: true }, () => 1);
-    const details = plan(sql, (sql.match(/\?/g) ?? []).length);
+    const details = plan(sql);
     expect(details.some((d) => /SEARCH (t|a|search_term) USING (PRIMARY KEY|COVERING INDEX)/.test(d))).toBe(true);
     // "c" is the prefix statement's list of candidates, itself read from the index.
     expect(details.filter((d) => d.startsWith('SCAN') && !d.includes('INDEX') && d !== 'SCAN c')).toEqual([]);
   });
 
   it.each(Object.entries(FEED_SQL).filter(([name]) => !name.startsWith('hotCategory')))('feed %s pages on an index without sorting', (_name, sql) => {
-    const details = plan(sql, (sql.match(/\?/g) ?? []).length);
+    const details = plan(sql);
     expect(details.join('\n')).toMatch(/COVERING INDEX/);
     expect(details.join('\n')).not.toMatch(/TEMP B-TREE/);
+  });
+});
+
+describe('loading a library at once', () => {
+  it('builds the same index as adding its documents one by one', () => {
+    const texts = [
+      ['产品经理的一天', '记录', ['需求评审', '读书']],
+      ['读书笔记', '关于产品', ['摘录', '产品路线']],
+      ['TypeScript', '', []],
+    ] as const;
+    const doc = (i: number) => {
+      const [title, summary, body] = texts[i % texts.length] as (typeof texts)[number];
+      return { title, summary, definition: outlineOf(...body), submitTime: 1000 + i };
+    };
+    const oneByOne = openBlankStorage();
+    const atOnce = openBlankStorage();
+    try {
+      for (let i = 0; i < 9; i++) oneByOne.addDoc(doc(i));
+      const base = { authorId: 2, srcDocId: null, headImg: '', allowSave: 1, priority: 0, idRecommend: 0, categoryIds: [1] };
+      atOnce.storage.docs.importMany(Array.from({ length: 9 }, (_, i) => ({ ...base, ...doc(i) })));
+      for (const sql of ['SELECT * FROM search_term ORDER BY term, doc_id', 'SELECT * FROM search_df ORDER BY term', 'SELECT * FROM search_text ORDER BY doc_id']) {
+        expect(atOnce.db.prepare(sql).all()).toEqual(oneByOne.db.prepare(sql).all());
+      }
+    } finally {
+      oneByOne.dispose();
+      atOnce.dispose();
+    }
   });
 });

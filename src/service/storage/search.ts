@@ -22,7 +22,17 @@ export function searchList(keyword: string): string {
 export const SEARCH_SQL = {
   /** A two-character keyword is one term; its row says in which fields it occurs. */
   exact: 'SELECT t.doc_id AS id, t.fields AS rel, d.popularity AS pop FROM search_term t JOIN explore_doc d ON d.id = t.doc_id WHERE t.term = ?',
-  /** Documents holding two given terms, confirmed against their text. */
+  /** Documents holding two given terms, confirmed against their text for a one-part keyword. */
+  pairOne: `
+    SELECT a.doc_id AS id,
+           (instr(s.title, @part) > 0) * 4 + (instr(s.summary, @part) > 0) * 2 + (instr(s.body, @part) > 0) AS rel,
+           d.popularity AS pop
+    FROM search_term a
+    JOIN search_term b ON b.term = @second AND b.doc_id = a.doc_id
+    JOIN search_text s ON s.doc_id = a.doc_id
+    JOIN explore_doc d ON d.id = a.doc_id
+    WHERE a.term = @first`,
+  /** The same for a keyword of several parts, each of which must occur. */
   pair: `
     SELECT a.doc_id AS id, kelo_rank(s.title, s.summary, s.body, ?) AS rel, d.popularity AS pop
     FROM search_term a
@@ -49,6 +59,7 @@ export const SEARCH_SQL = {
 export class SearchQueries {
   private readonly df;
   private readonly exact;
+  private readonly pairOne;
   private readonly pair;
   private readonly prefix;
   private lastPartsJson = '';
@@ -63,6 +74,7 @@ export class SearchQueries {
     );
     this.df = db.prepare<[string], number>('SELECT df FROM search_df WHERE term = ?').pluck();
     this.exact = db.prepare<[string], Match>(SEARCH_SQL.exact);
+    this.pairOne = db.prepare<[{ part: string; first: string; second: string }], Match>(SEARCH_SQL.pairOne);
     this.pair = db.prepare<[string, string, string], Match>(SEARCH_SQL.pair);
     this.prefix = db.prepare<[string, string, string], Match>(SEARCH_SQL.prefix);
   }
@@ -98,6 +110,7 @@ export class SearchQueries {
     const a = rarest[0] as { term: string; df: number };
     if (a.df === 0) return [];
     const b = rarest[1] ?? a;
+    if (parts.length === 1) return this.pairOne.all({ part: only, first: a.term, second: b.term }).filter((m) => m.rel > 0);
     return this.pair.all(partsJson, b.term, a.term).filter((m) => m.rel > 0);
   }
 
