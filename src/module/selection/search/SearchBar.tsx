@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { assetImages } from '../../assets/assetPaths';
 import { KLImage } from '../../image';
 import { useI10n } from '../../locale';
@@ -16,12 +16,18 @@ export interface SearchBarProps {
 /** The field with its icon and the cancel button. */
 export function SearchBar({ hintText, searchText, onSubmit, onChanged, onCancel }: SearchBarProps) {
   const i10n = useI10n();
-  const focusedOnce = useRef(false);
+  const input = useRef<HTMLInputElement>(null);
+  // The cursor starts at the end of the given text (a tap may still place it elsewhere).
+  useLayoutEffect(() => {
+    const field = input.current;
+    field?.setSelectionRange(field.value.length, field.value.length);
+  }, []);
   return (
     <div className="search-bar">
       <label className="search-field" style={{ background: KeloColor.G100.css }}>
         {KLImage.asset(assetImages.search.search, { width: 16, height: 16 })}
         <input
+          ref={input}
           type="text"
           enterKeyHint="search"
           autoComplete="off"
@@ -29,13 +35,6 @@ export function SearchBar({ hintText, searchText, onSubmit, onChanged, onCancel 
           placeholder={hintText}
           aria-label={hintText}
           style={{ color: KeloColor.G950.css }}
-          onFocus={(event) => {
-            // The cursor starts at the end of the given text, wherever the tap landed.
-            if (focusedOnce.current) return;
-            focusedOnce.current = true;
-            const field = event.currentTarget;
-            requestAnimationFrame(() => field.setSelectionRange(field.value.length, field.value.length));
-          }}
           onChange={(event) => onChanged(event.target.value)}
           onKeyDown={(event) => {
             // Enter while an input method composes only ends the composition.
