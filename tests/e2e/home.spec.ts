@@ -1,0 +1,172 @@
+import { expect, test, type HostPage } from './fixtures';
+import { dismissWelcome, drag, openSelection, serviceRequests, setConnectivity, trackedEvents } from './homeHelpers';
+
+const docList = '/v3/api/explore/get_explore_doc_list';
+
+async function serviceCategories(host: HostPage, baseURL: string): Promise<Array<{ categoryId: string; name: string }>> {
+  const reply = await host.page.request.post(new URL('/v3/api/explore/get_category_list', baseURL).href, { data: {} });
+  return ((await reply.json()) as { data: { rows: Array<{ categoryId: string; name: string }> } }).data.rows;
+}
+
+async function openHome(host: HostPage) {
+  await openSelection(host);
+  await dismissWelcome(host);
+  await expect(host.module.locator('.article-card').first()).toBeVisible();
+}
+
+test('the welcome card shows on the first visit only', async ({ host }) => {
+  await openSelection(host);
+  const card = host.module.locator('.welcome-card');
+  await expect(card).toContainText('欢迎来到柯洛精选');
+  await expect(card).toContainText('Get大神优质学习资料');
+  await dismissWelcome(host);
+  expect(await trackedEvents(host.page, 'client_explore_visit')).toContainEqual({ event: 'client_explore_visit', extMap: { source: 'explore_home' } });
+
+  await host.page.reload();
+  await host.page.evaluate(() => window.keloHost.ready);
+  await openSelection(host);
+  await expect(host.module.locator('.article-card').first()).toBeVisible();
+  await expect(card).toHaveCount(0);
+});
+
+test('the tabs are "推荐", "🔥热榜" and the service\'s categories, in order', async ({ host, baseURL }) => {
+  await openHome(host);
+  const names = (await serviceCategories(host, baseURL)).map((c) => c.name);
+  await expect(host.module.getByRole('tab')).toHaveText(['推荐', '🔥热榜', ...names]);
+  await expect(host.module.getByRole('tab', { selected: true })).toHaveText('推荐');
+  await expect(host.module.locator('.header-banner')).toBeVisible();
+  const [first] = await serviceRequests(host.page, docList);
+  expect(first).toEqual({ categoryId: '', start: '', pageSize: 50, type: 0 });
+  const exposed = await trackedEvents(host.page, 'client_exec_content_feeds_expose');
+  expect(exposed.length).toBeGreaterThan(0);
+  expect(exposed[0]!.extMap).toMatchObject({ page: 1 });
+});
+
+test('a swipe to the ranking shows badges 1 to 10, then the number 11', async ({ host }) => {
+  await openHome(host);
+  await drag(host, [320, 450], [60, 460]);
+  await expect(host.module.getByRole('tab', { selected: true })).toHaveText('🔥热榜');
+  const rows = host.module.locator('.rank-row');
+  await expect(rows.first()).toBeVisible();
+  for (let rank = 1; rank <= 10; rank++) {
+    const badge = host.module.locator(`.rank-row[data-rank="${rank}"] [data-badge]`);
+    await badge.scrollIntoViewIfNeeded();
+    await expect(badge).toHaveAttribute('data-badge', `assets/images/hotRank/icon_no${rank}.png`);
+  }
+  const eleventh = host.module.locator('.rank-row[data-rank="11"] .rank-badge');
+  await eleventh.scrollIntoViewIfNeeded();
+  await expect(eleventh).toHaveText('11');
+
+  const switches = await trackedEvents(host.page, 'client_click_category');
+  expect(switches).toEqual([{ event: 'client_click_category', extMap: { target_name: 'hot_chart' } }]);
+  const exposed = await trackedEvents(host.page, 'client_exec_hot_charts_expose');
+  expect(exposed.map((e) => e.extMap['rank'])).toEqual(expect.arrayContaining(['1', '2', '11']));
+  expect((await serviceRequests(host.page, docList)).some((body) => body['type'] === 2)).toBe(true);
+});
+
+test("tapping a card's category tag lands on that tab", async ({ host }) => {
+  await openHome(host);
+  const card = host.module.locator('.article-card').filter({ has: host.module.locator('.category-tag') }).first();
+  const tag = card.locator('.category-tag').first();
+  const name = (await tag.textContent())!.replace(/^# /, '');
+  await tag.click();
+  await expect(host.module.getByRole('tab', { selected: true })).toHaveText(name);
+  await expect(host.module.locator('.category-page').last().locator('.article-card').first()).toBeVisible();
+
+  const clicks = await trackedEvents(host.page, 'client_exec_content_feeds_click');
+  expect(clicks.at(-1)!.extMap).toMatchObject({ target_name: 'category', page_num: '1' });
+  const switched = (await trackedEvents(host.page, 'client_click_category')).at(-1)!;
+  expect(switched.extMap['target_name']).toBe('category');
+  expect(typeof switched.extMap['category_id']).toBe('string');
+});
+
+test('pulling the list down refreshes it and shows "刷新完成"', async ({ host }) => {
+  await openHome(host);
+  const before = (await serviceRequests(host.page, docList)).length;
+  const frame = host.page.frame({ url: /\/module\// })!;
+  // Every text the header shows, however briefly.
+  await frame.evaluate(() => {
+    const header = document.querySelector('.refresh-header')!;
+    const seen: string[] = [];
+    (window as unknown as { headerTexts: string[] }).headerTexts = seen;
+    const note = () => {
+      const text = header.textContent ?? '';
+      if (seen.at(-1) !== text) seen.push(text);
+    };
+    new MutationObserver(note).observe(header, { subtree: true, childList: true, characterData: true });
+    note();
+  });
+  await drag(host, [187, 250], [187, 500], 16);
+  const header = host.module.locator('.refresh-header').first();
+  await expect(header).toHaveAttribute('data-state', 'idle');
+  const texts = await frame.evaluate(() => (window as unknown as { headerTexts: string[] }).headerTexts);
+  expect(texts).toEqual(['下拉刷新', '释放刷新', '刷新中...', '刷新完成', '下拉刷新']);
+  expect((await serviceRequests(host.page, docList)).length).toBe(before + 1);
+});
+
+test('a short pull does not refresh', async ({ host }) => {
+  await openHome(host);
+  const before = (await serviceRequests(host.page, docList)).length;
+  await drag(host, [187, 250], [187, 300], 6);
+  await expect(host.module.locator('.refresh-header').first()).toHaveAttribute('data-state', 'idle');
+  expect((await serviceRequests(host.page, docList)).length).toBe(before);
+});
+
+test('scrolling to the end of a category loads its last page, then shows "碰到我底线啦" and asks for no more', async ({ host, baseURL }) => {
+  // The smallest category: two pages of articles, the second one the last.
+  const sizes: Array<{ name: string; categoryId: string; last: boolean }> = [];
+  for (const category of await serviceCategories(host, baseURL)) {
+    const reply = await host.page.request.post(new URL(docList, baseURL).href, {
+      data: { categoryId: category.categoryId, start: '', pageSize: 50, type: 1 },
+    });
+    const first = ((await reply.json()) as { data: { nextStart: string } }).data;
+    const next = await host.page.request.post(new URL(docList, baseURL).href, {
+      data: { categoryId: category.categoryId, start: first.nextStart, pageSize: 50, type: 1 },
+    });
+    const second = ((await next.json()) as { data: { nextStart: string } }).data;
+    sizes.push({ ...category, last: first.nextStart !== '' && second.nextStart === '' });
+  }
+  const target = sizes.find((c) => c.last);
+  expect(target, 'a category of exactly two pages').toBeDefined();
+  await openHome(host);
+  await host.module.getByRole('tab', { name: target!.name }).click();
+  await expect(host.module.getByRole('tab', { selected: true })).toHaveText(target!.name);
+  const page = host.module.locator('.category-page').last();
+  await expect(page.locator('.article-card').first()).toBeVisible();
+  const box = (await host.page.locator('iframe.module-frame').boundingBox())!;
+  await host.page.mouse.move(box.x + 187, box.y + 400);
+  const end = page.getByText('碰到我底线啦');
+  await expect(async () => {
+    await host.page.mouse.wheel(0, 3000);
+    await expect(end).toBeVisible({ timeout: 700 });
+  }).toPass({ timeout: 20_000 });
+
+  const asked = (await serviceRequests(host.page, docList)).filter((body) => body['categoryId'] === target!.categoryId);
+  expect(asked.map((body) => body['start'] === '')).toEqual([true, false]);
+  // The rows stay bounded in the page however long the list is.
+  expect(await page.locator('.article-card').count()).toBeLessThan(20);
+});
+
+test('offline the home shows the no-network page; after reconnecting a tap loads it', async ({ host }) => {
+  await setConnectivity(host.page, 'none');
+  await openSelection(host);
+  await dismissWelcome(host);
+  const noNetwork = host.module.getByText('请连接网络，点击屏幕重试！');
+  await expect(noNetwork).toBeVisible();
+  expect(await serviceRequests(host.page, '/v3/api/explore/get_category_list')).toHaveLength(0);
+
+  await setConnectivity(host.page, 'wifi');
+  await noNetwork.click();
+  await expect(host.module.getByRole('tab', { name: '推荐' })).toBeVisible();
+  await expect(host.module.locator('.article-card').first()).toBeVisible();
+});
+
+test('a card tap opens the detail page with the article', async ({ host }) => {
+  await openHome(host);
+  const card = host.module.locator('.article-card').first();
+  const id = await card.getAttribute('data-explore-id');
+  await card.click();
+  const opened = await trackedEvents(host.page, 'client_file_open');
+  expect(opened.at(-1)!.extMap).toEqual({ source: 'explore_home', item_type: 'explore', explore_id: id });
+  expect((await trackedEvents(host.page, 'client_exec_content_feeds_click')).at(-1)!.extMap).toEqual({ target_name: 'Article', artical_id: id, page_num: '1' });
+});

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import type { HostRecord } from '../../src/host/bridge/HostBridge';
+import type { HostPage } from './fixtures';
+
+export interface TrackRecord {
+  event: string;
+  extMap: Record<string, unknown>;
+}
+
+/** Tracking events the module sent, oldest first, optionally of one name. */
+export function trackedEvents(page: Page, event?: string): Promise<TrackRecord[]> {
+  return page.evaluate((name) => {
+    const all = window.keloHost.records
+      .filter((r: HostRecord) => r.direction === 'module→host' && r.method === 'Track.sendV3')
+      .map((r: HostRecord) => {
+        const args = r.args as Record<string, unknown>;
+        const params = (args['params'] ?? args) as { event: string; extMap: Record<string, unknown> };
+        return { event: params.event, extMap: params.extMap };
+      });
+    return name === undefined ? all : all.filter((e) => e.event === name);
+  }, event);
+}
+
+/** Service requests the module asked the host to make, by path. */
+export function serviceRequests(page: Page, path: string): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate((p) => {
+    const decode = (data: unknown) => (typeof data === 'string' ? JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)))) : null);
+    return window.keloHost.records
+      .filter((r: HostRecord) => r.direction === 'module→host' && r.method === 'Network.doRequest')
+      .map((r: HostRecord) => {
+        const args = r.args as Record<string, unknown>;
+        return (args['params'] ?? args) as { url: string; data?: string };
+      })
+      .filter((a) => new URL(a.url).pathname === p)
+      .map((a) => decode(a.data) as Record<string, unknown>);
+  }, path);
+}
+
+export function setConnectivity(page: Page, type: 'wifi' | 'none'): Promise<void> {
+  return page.evaluate((t) => (window.keloHost.setConnectivity as (type: string) => void)(t), type);
+}
+
+export async function openSelection(host: HostPage): Promise<void> {
+  await host.page.evaluate(() => void (window.keloHost.open as (url: string, params: unknown) => Promise<unknown>)('/selection', { startTime: Date.now() }));
+}
+
+/** Closes the welcome card if this is the first visit. */
+export async function dismissWelcome(host: HostPage): Promise<void> {
+  const gotIt = host.module.getByRole('button', { name: '知道了' });
+  await gotIt.click();
+  await gotIt.waitFor({ state: 'detached' });
+}
+
+/** A mouse drag across the module frame, in the frame's points, with time between moves so it does not fling. */
+export async function drag(host: HostPage, from: [number, number], to: [number, number], steps = 12): Promise<void> {
+  const frame = await host.page.locator('iframe.module-frame').boundingBox();
+  if (!frame) throw new Error('no module frame');
+  const page = host.page;
+  await page.mouse.move(frame.x + from[0], frame.y + from[1]);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps;
+    await page.mouse.move(frame.x + from[0] + (to[0] - from[0]) * t, frame.y + from[1] + (to[1] - from[1]) * t);
+  }
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+}
