@@ -1,0 +1,12 @@
+export { Navigator } from './Navigator';
+export type { NavigatorObserver } from './NavigatorObserver';
+export { Route, decelerate, type RouteSettings, type RouteBuildContext, type RouteTransition, type LocalHistoryEntry, type RoutePopDisposition } from './Route';
+export { PopupRoute, type PopupRouteOptions } from './PopupRoute';
+export { NxPageRoute, NxRouteSettings, type NativePageBuilder, type PageParams } from './NxPageRoute';
+export { RouteAppController } from './RouteAppController';
+export { RouteLifecycleController, type LifecycleState } from './RouteLifecycleController';
+export { RouteScope, useNavigator, useRoute, useWillPop } from './RouteScope';
+export { NativeRoute } from './NativeRoute';
+export { KLAppLink, appLinkExploreId } from './KLAppLink';
+export { configureLinkSettings, linkSettings } from './linkSettings';
+export { afterNextFrame, nextFrame } from './frames';
