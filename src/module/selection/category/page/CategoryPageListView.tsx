@@ -1,37 +1,24 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Log } from '../../../base/log/Log';
-import { TrackSelection } from '../../../base/track/TrackSelection';
 import { useViewModel } from '../../../mvvm';
-import { useNavigator } from '../../../router/RouteScope';
-import { KeloColor } from '../../../theme';
 import { ExceptionPageManager } from '../../../ui/loadState';
-import { KeloRefresher, type Completion } from '../../../ui/refresher/KeloRefresher';
-import { ListFooterWidget } from '../../../ui/refresher/ListFooterWidget';
-import { useFeedServices, useLinkOpener } from '../FeedServices';
+import { useFeedServices } from '../FeedServices';
 import { CategoryPageViewModel } from '../feed/CategoryPageViewModel';
-import { useCategoryListService } from '../list/CategoryPageContext';
 import type { CategoryRow } from '../model/CategoryRow';
 import type { CategoryType } from '../model/feedTypes';
-import type { PageArticle } from '../model/PageArticle';
-import { HeaderBanner } from '../widgets/HeaderBanner';
-import { ListAdView } from '../widgets/ListAdView';
-import { NormalArticleWidget } from '../widgets/NormalArticleWidget';
-import { rowKeys } from './rowKeys';
+import { CategoryFeedList } from './CategoryFeedList';
 
 export interface CategoryPageListViewProps {
   row: CategoryRow;
   type: CategoryType;
   pageIndex: number;
-  /** Only the feed benchmark turns this off. */
-  virtualize?: boolean;
 }
 
 const tag = 'CategoryPage';
-const estimates = { article: 150, banner: 124, listAd: 143 } as const;
 
 /** One feed tab: banner, articles and ad block, with pull-to-refresh and load-more. */
-export const CategoryPageListView = observer(function CategoryPageListView({ row, type, pageIndex, virtualize = true }: CategoryPageListViewProps) {
+export const CategoryPageListView = observer(function CategoryPageListView({ row, type, pageIndex }: CategoryPageListViewProps) {
   const services = useFeedServices();
   const vm = useViewModel(() => new CategoryPageViewModel(services));
   const categoryId = row.categoryId;
@@ -40,106 +27,6 @@ export const CategoryPageListView = observer(function CategoryPageListView({ row
     Log.info('build list page view', tag);
     load();
   }, [load]);
-  return <>{ExceptionPageManager.pageOf(<FeedList vm={vm} row={row} type={type} pageIndex={pageIndex} virtualize={virtualize} />, load, vm.store.dataState)}</>;
+  return <>{ExceptionPageManager.pageOf(<CategoryFeedList vm={vm} row={row} type={type} pageIndex={pageIndex} />, load, vm.store.dataState)}</>;
 });
 
-interface FeedListProps {
-  vm: CategoryPageViewModel;
-  row: CategoryRow;
-  type: CategoryType;
-  pageIndex: number;
-  virtualize: boolean;
-}
-
-const FeedList = observer(function FeedList({ vm, row, type, pageIndex, virtualize }: FeedListProps) {
-  const navigator = useNavigator();
-  const openLink = useLinkOpener();
-  const listService = useCategoryListService();
-  const store = vm.store;
-  const items = store.items;
-  const keys = useMemo(() => rowKeys(items), [items]);
-  const categoryId = row.categoryId;
-
-  const onTap = useCallback(
-    (index: number) => {
-      const item = vm.getRowAtIndex(index);
-      if (item?.type !== 'article') return;
-      const id = item.data.exploreDocId;
-      TrackSelection.articleClicked(false, id, '', pageIndex);
-      TrackSelection.clientFileOpenDetail(true, id);
-      void navigator.pushNamed('/selection/detail', { source: 'explore_home', exploreId: id });
-    },
-    [vm, navigator, pageIndex],
-  );
-  const expose = useCallback((_index: number, article: PageArticle) => TrackSelection.exploreFeedsArticle(article.exploreDocId, pageIndex), [pageIndex]);
-  const tagTapped = useCallback(
-    (_index: number, article: PageArticle, tagId: string) => {
-      if (!listService) return;
-      listService.selectCategory(tagId);
-      TrackSelection.articleClicked(true, article.exploreDocId, tagId, pageIndex);
-    },
-    [listService, pageIndex],
-  );
-
-  const onRefresh = (done: Completion) =>
-    void vm.refreshCategoryData(categoryId, type, (result) => {
-      Log.info(`Category header pull refresh ${result}`, tag);
-      done(result);
-    });
-  const onLoading = (done: Completion) =>
-    void vm.requestNextCategoriesPage(categoryId, type).then((result) => {
-      Log.info(`Category bottom pull refresh ${result}`, tag);
-      done(result);
-    });
-
-  const renderRow = (index: number) => {
-    const item = vm.getRowAtIndex(index);
-    const separator = index < items.length - 1 && !(index === 0 && store.showBanner) ? <div style={{ height: 1, background: KeloColor.G300.css }} /> : null;
-    if (!item) {
-      Log.warn(`get item null: ${index}`, tag);
-      return <div style={{ height: 1 }} />;
-    }
-    let view;
-    switch (item.type) {
-      case 'article':
-        view = <NormalArticleWidget row={item.data} index={index} onTap={onTap} exposeAction={expose} tagTapped={tagTapped} />;
-        break;
-      case 'banner':
-        view = <HeaderBanner rows={item.data} openLink={openLink} />;
-        break;
-      case 'listAd':
-        view = (
-          <ListAdView
-            rows={item.data}
-            onTap={(entry) => {
-              TrackSelection.listAdBannerClicked(index === 0);
-              openLink(entry.link);
-            }}
-          />
-        );
-        break;
-    }
-    return (
-      <>
-        {view}
-        {separator}
-      </>
-    );
-  };
-
-  return (
-    <KeloRefresher
-      rows={{
-        count: items.length,
-        estimateSize: (i) => estimates[items[i]?.type ?? 'article'],
-        getItemKey: (i) => keys[i] ?? i,
-        renderRow,
-      }}
-      onRefresh={onRefresh}
-      onLoading={onLoading}
-      endBuilder={() => <ListFooterWidget />}
-      footerHeight={55}
-      virtualize={virtualize}
-    />
-  );
-});

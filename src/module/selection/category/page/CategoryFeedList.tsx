@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo } from 'react';
+import { Log } from '../../../base/log/Log';
+import { TrackSelection } from '../../../base/track/TrackSelection';
+import { useNavigator } from '../../../router/RouteScope';
+import { KeloColor } from '../../../theme';
+import { KeloRefresher, type Completion } from '../../../ui/refresher/KeloRefresher';
+import { ListFooterWidget } from '../../../ui/refresher/ListFooterWidget';
+import { useLinkOpener } from '../FeedServices';
+import type { CategoryPageViewModel } from '../feed/CategoryPageViewModel';
+import { useCategoryListService } from '../list/CategoryPageContext';
+import type { CategoryRow } from '../model/CategoryRow';
+import type { CategoryType } from '../model/feedTypes';
+import type { PageArticle } from '../model/PageArticle';
+import { HeaderBanner } from '../widgets/HeaderBanner';
+import { ListAdView } from '../widgets/ListAdView';
+import { NormalArticleWidget } from '../widgets/NormalArticleWidget';
+import { rowKeys } from './rowKeys';
+
+const tag = 'CategoryPage';
+const estimates = { article: 150, banner: 124, listAd: 143 } as const;
+
+export interface CategoryFeedListProps {
+  vm: CategoryPageViewModel;
+  row: CategoryRow;
+  type: CategoryType;
+  pageIndex: number;
+  /** false renders every row: only the feed benchmark compares that. */
+  virtualize?: boolean;
+}
+
+/** The rows of a feed page in the refresher: banner, articles, ad block and separators. */
+export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, type, pageIndex, virtualize = true }: CategoryFeedListProps) {
+  const navigator = useNavigator();
+  const openLink = useLinkOpener();
+  const listService = useCategoryListService();
+  const store = vm.store;
+  const items = store.items;
+  const keys = useMemo(() => rowKeys(items), [items]);
+  const categoryId = row.categoryId;
+
+  const onTap = useCallback(
+    (index: number) => {
+      const item = vm.getRowAtIndex(index);
+      if (item?.type !== 'article') return;
+      const id = item.data.exploreDocId;
+      TrackSelection.articleClicked(false, id, '', pageIndex);
+      TrackSelection.clientFileOpenDetail(true, id);
+      void navigator.pushNamed('/selection/detail', { source: 'explore_home', exploreId: id });
+    },
+    [vm, navigator, pageIndex],
+  );
+  const expose = useCallback((_index: number, article: PageArticle) => TrackSelection.exploreFeedsArticle(article.exploreDocId, pageIndex), [pageIndex]);
+  const tagTapped = useCallback(
+    (_index: number, article: PageArticle, tagId: string) => {
+      if (!listService) return;
+      listService.selectCategory(tagId);
+      TrackSelection.articleClicked(true, article.exploreDocId, tagId, pageIndex);
+    },
+    [listService, pageIndex],
+  );
+
+  const onRefresh = (done: Completion) =>
+    void vm.refreshCategoryData(categoryId, type, (result) => {
+      Log.info(`Category header pull refresh ${result}`, tag);
+      done(result);
+    });
+  const onLoading = (done: Completion) =>
+    void vm.requestNextCategoriesPage(categoryId, type).then((result) => {
+      Log.info(`Category bottom pull refresh ${result}`, tag);
+      done(result);
+    });
+
+  const renderRow = (index: number) => {
+    const item = vm.getRowAtIndex(index);
+    const separator = index < items.length - 1 && !(index === 0 && store.showBanner) ? <div style={{ height: 1, background: KeloColor.G300.css }} /> : null;
+    if (!item) {
+      Log.warn(`get item null: ${index}`, tag);
+      return <div style={{ height: 1 }} />;
+    }
+    let view;
+    switch (item.type) {
+      case 'article':
+        view = <NormalArticleWidget row={item.data} index={index} onTap={onTap} exposeAction={expose} tagTapped={tagTapped} />;
+        break;
+      case 'banner':
+        view = <HeaderBanner rows={item.data} openLink={openLink} />;
+        break;
+      case 'listAd':
+        view = (
+          <ListAdView
+            rows={item.data}
+            onTap={(entry) => {
+              TrackSelection.listAdBannerClicked(index === 0);
+              openLink(entry.link);
+            }}
+          />
+        );
+        break;
+    }
+    return (
+      <>
+        {view}
+        {separator}
+      </>
+    );
+  };
+
+  return (
+    <KeloRefresher
+      rows={{
+        count: items.length,
+        estimateSize: (i) => estimates[items[i]?.type ?? 'article'],
+        getItemKey: (i) => keys[i] ?? i,
+        renderRow,
+      }}
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      endBuilder={() => <ListFooterWidget />}
+      footerHeight={55}
+      virtualize={virtualize}
+    />
+  );
+});
