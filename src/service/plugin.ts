@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { registerApi } from './http/api';
+import { acceptJsonBodies } from './http/bodyParsers';
 import { registerFiles } from './http/files';
 import { registerDevSignIn } from './routes/dev/signIn';
 import { seedIfEmpty } from './seed/seed';
@@ -30,6 +31,7 @@ export async function registerSelectionService(app: FastifyInstance, opts: Servi
   app.addHook('onClose', async () => storage.close());
   await registerApi(app, { storage, filesDir, publicBaseUrl: opts.publicBaseUrl });
   await app.register(async (scope) => {
+    acceptJsonBodies(scope);
     registerFiles(scope, filesDir);
     if (opts.devSignIn) registerDevSignIn(scope, storage);
   });

@@ -49,6 +49,13 @@ export class Fields {
     return id;
   }
 
+  /** A folder id where "0" (or 0) is the top level, answered as null. */
+  folderId(name: string): number | null {
+    const value = this.body[name];
+    if (value === '0' || value === 0) return null;
+    return this.id(name);
+  }
+
   /** A list of record ids with `min` to `max` distinct entries. */
   ids(name: string, min: number, max: number): number[] {
     const value = this.body[name];

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Code } from '../http/envelope';
@@ -25,6 +28,22 @@ const READER_BODIES: [path: string, body: unknown][] = [
 ];
 
 describe('signing in', () => {
+  it.each([
+    ['no body', {}, undefined],
+    ['an empty JSON body', { 'content-type': 'application/json' }, undefined],
+    ['a JSON object', { 'content-type': 'application/json' }, '{}'],
+  ])('hands out a working token for the demo reader with %s, and stores only its hash', async (_how, headers, payload) => {
+    const res = await service.app.inject({ method: 'POST', url: '/dev/sign-in', headers, payload });
+    const { token, expiresAt } = JSON.parse(res.body) as { token: string; expiresAt: number };
+    expect(expiresAt).toBeGreaterThan(Date.now());
+    expect((await service.post('/v3/api/list/get_all_documents', {}, token)).json.code).toBe(0);
+    const db = new Database(path.join(service.dataDir, 'kelo.db'), { readonly: true });
+    const hashes = db.prepare('SELECT token_hash FROM session').pluck().all() as Buffer[];
+    db.close();
+    expect(hashes.some((h) => h.equals(createHash('sha256').update(token).digest()))).toBe(true);
+    expect(hashes.some((h) => h.toString('latin1').includes(token))).toBe(false);
+  });
+
   it('covers every reader route of the service in the table below', () => {
     const required = API_ROUTES.filter((r) => r.reader === 'required' && r.body !== 'multipart').map((r) => `/v3/api${r.path}`);
     expect(READER_BODIES.map(([p]) => p).sort()).toEqual(required.sort());

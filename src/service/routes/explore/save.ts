@@ -1,5 +1,4 @@
 import { Code, ServiceError } from '../../http/envelope';
-import { badField, parseId } from '../../http/fields';
 import { type ApiRoute, readerOf } from '../route';
 
 export const saveRoute: ApiRoute = {
@@ -9,11 +8,8 @@ export const saveRoute: ApiRoute = {
     const { fields, storage } = ctx;
     const reader = readerOf(ctx);
     const docId = fields.id('exploreDocId');
-    const target = fields.text('targetFolderId', { minChars: 1, maxChars: 20 });
-    let folderId: number | null = null;
-    if (target !== '0') {
-      folderId = parseId(target);
-      if (folderId === null) throw badField('targetFolderId', '无效');
+    const folderId = fields.folderId('targetFolderId');
+    if (folderId !== null) {
       const owner = storage.library.ownerOfFolder(folderId);
       if (owner === undefined) throw new ServiceError(Code.notFound, '文件夹不存在');
       if (owner !== reader) throw new ServiceError(Code.forbidden, '不能保存到他人的文件夹');
