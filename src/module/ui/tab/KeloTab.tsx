@@ -15,7 +15,8 @@ export function KeloTab({ children, icon, iconMargin }: KeloTabProps) {
   const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
   if (icon === undefined || icon === null) {
     return (
-      <div className="kelo-tab" style={{ ...centred, height: keloTabHeight.text, boxSizing: 'border-box' }}>
+      // As wide as the child: a tab bar lays its tabs out by their own widths.
+      <div className="kelo-tab" style={{ ...centred, display: 'inline-flex', height: keloTabHeight.text, boxSizing: 'border-box' }}>
         {children}
       </div>
     );
