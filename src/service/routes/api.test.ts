@@ -107,6 +107,7 @@ describe('bad fields', () => {
     ['/v3/api/explore/get_explore_doc_list', { categoryId: '', start: '', pageSize: 50, type: 7 }, Code.badField, 'type'],
     ['/v3/api/explore/get_explore_doc_list', { categoryId: 'abc', start: '', pageSize: 50, type: 1 }, Code.badField, 'categoryId'],
     ['/v3/api/explore/get_explore_doc_list', { categoryId: '999', start: '', pageSize: 50, type: 1 }, Code.notFound, ''],
+    ['/v3/api/explore/get_explore_doc_list', { categoryId: '', start: '', pageSize: 50, type: 1 }, Code.badField, 'categoryId'],
     ['/v3/api/explore/get_banner_list', { categoryId: 5 }, Code.badField, 'categoryId'],
     ['/v3/api/explore/get', {}, Code.badField, 'exploreDocId'],
     ['/v3/api/explore/get', { exploreDocId: '-1' }, Code.badField, 'exploreDocId'],

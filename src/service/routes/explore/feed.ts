@@ -1,3 +1,4 @@
+import { badField } from '../../http/fields';
 import { feedList } from '../../storage/feeds';
 import { readPaging } from '../paging';
 import { presentArticles } from '../present';
@@ -18,7 +19,8 @@ export const feedRoute: ApiRoute = {
       const { pageSize, after } = readPaging(fields, feedList.hot(categoryId), 2, 50);
       return presentArticles(storage.feeds.hot(categoryId, pageSize, after, readerId), urls);
     }
-    if (type === LIST_CATEGORY && categoryId !== null) {
+    if (type === LIST_CATEGORY) {
+      if (categoryId === null) throw badField('categoryId', '不能为空');
       const { pageSize, after } = readPaging(fields, feedList.category(categoryId), 2, 50);
       return presentArticles(storage.feeds.inCategory(categoryId, pageSize, after, readerId), urls);
     }
