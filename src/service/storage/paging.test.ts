@@ -7,7 +7,7 @@ import type { ArticleRow } from './articles';
 import { feedList } from './feeds';
 import { searchList } from './search';
 
-interface DocSpec {
+interface DocPlan {
   priority: number;
   time: number;
   category: number;
@@ -15,7 +15,7 @@ interface DocSpec {
   views: number;
 }
 
-const docArb: fc.Arbitrary<DocSpec> = fc.record({
+const docArb: fc.Arbitrary<DocPlan> = fc.record({
   priority: fc.integer({ min: 0, max: 2 }),
   // Few distinct times, so that many documents tie on everything but their id.
   time: fc.integer({ min: 0, max: 5 }),
@@ -26,7 +26,7 @@ const docArb: fc.Arbitrary<DocSpec> = fc.record({
 
 type Lister = (storage: ReturnType<typeof openBlankStorage>['storage'], size: number, after: CursorKey | null) => Page<ArticleRow>;
 
-const LISTS: [name: string, list: string, keySize: number, lister: Lister, matches: (d: DocSpec) => boolean][] = [
+const LISTS: [name: string, list: string, keySize: number, lister: Lister, matches: (d: DocPlan) => boolean][] = [
   ['recommendation', feedList.recommend(), 3, (s, n, a) => s.feeds.recommended(n, a, null), () => true],
   ['category', feedList.category(2), 2, (s, n, a) => s.feeds.inCategory(2, n, a, null), (d) => d.category === 2],
   ['hot ranking', feedList.hot(null), 2, (s, n, a) => s.feeds.hot(null, n, a, null), () => true],
@@ -44,7 +44,7 @@ describe.each(LISTS)('paging the %s', (_name, list, keySize, lister, matches) =>
         (initial, pageSize, additions) => {
           const blank = openBlankStorage();
           try {
-            const add = (d: DocSpec) =>
+            const add = (d: DocPlan) =>
               blank.addDoc({
                 title: d.keyword ? '产品周报' : '周报',
                 priority: d.priority,
@@ -53,7 +53,7 @@ describe.each(LISTS)('paging the %s', (_name, list, keySize, lister, matches) =>
                 counts: { views: d.views, praises: 0, collects: 0, comments: 0 },
               });
             const expected = initial.filter(matches).length;
-            const originals = new Set(initial.map(add).filter((_, i) => matches(initial[i] as DocSpec)));
+            const originals = new Set(initial.map(add).filter((_, i) => matches(initial[i] as DocPlan)));
             const seen: number[] = [];
             let after: CursorKey | null = null;
             for (let page = 0; page < 200; page++) {
