@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../../base/log/Log';
 import type { PageContext } from '../../mvvm';
 import { SearchBodyType } from './SearchBodyType';
 import { SearchViewModel } from './SearchViewModel';
@@ -16,6 +17,8 @@ async function started(stored: Record<string, string> = {}) {
   await settle();
   return setup;
 }
+
+afterEach(() => setLogSink(undefined));
 
 describe('SearchViewModel', () => {
   it.each([
@@ -79,8 +82,12 @@ describe('SearchViewModel', () => {
 
   it('shows the failure view for a keyword of spaces, without a request or a history entry', async () => {
     const { vm, sent, storage, body } = await started();
+    const errors: string[] = [];
+    const ignore = async () => undefined;
+    setLogSink({ debug: ignore, info: ignore, warn: ignore, error: async ({ message }) => errors.push(message) });
     vm.submitSearch('   ', false);
     await settle();
+    expect(errors).toEqual(['SearchException message: key trim is empty code: -1000']);
     expect(body()).toBe(SearchBodyType.searchError);
     expect(sent).toHaveLength(0);
     expect(storage.has('st_key_history')).toBe(false);
