@@ -8,7 +8,7 @@ import { mountDevBundles } from './devBundles';
 import { webApps } from './webApps';
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: process.env.LOG_LEVEL || 'warn' }, disableRequestLogging: true });
+  const app = Fastify({ logger: { level: process.env.LOG_LEVEL || 'warn' } });
   let ready = false;
   app.get('/healthz', async (_request, reply) => (ready ? { ok: true } : reply.code(503).send({ ok: false })));
 
