@@ -46,6 +46,8 @@ const PopupWindow = observer(function PopupWindow({
     if (!node || typeof node.animate !== 'function') return;
     if (status === 'forward') {
       const growing = node.animate([{ clipPath: shut }, { clipPath: open }], { duration: popupWindowDuration, easing: 'linear', fill: 'backwards' });
+      // A cancelled animation rejects `finished`; nobody waits on this one.
+      growing.finished.catch(() => undefined);
       // Once open, nothing clips the window (its shadow included).
       return () => growing.cancel();
     }
