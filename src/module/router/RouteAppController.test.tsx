@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JSONMethodCodec, StandardMethodCodec, type MethodCall } from '../../codec';
 import { createMessengerPair } from '../../messenger';
 import { MethodChannel } from '../bridge/MethodChannel';
+import type { DeferredPage, NativePageEntry } from './DeferredPage';
 import type { NativePageBuilder } from './NxPageRoute';
 import { RouteAppController } from './RouteAppController';
 import { RouteAppWidget } from './RouteAppWidget';
@@ -25,14 +26,52 @@ function OpenerPage() {
   return <button type="button" data-page="opener" onClick={() => void navigator.push(new TestRoute('A'))} />;
 }
 
-const routeMap = new Map<string, NativePageBuilder>([
+/** A page whose code the test brings in (`release`) or refuses (`fail`), each load on its own. */
+function controlledPage(builder: NativePageBuilder) {
+  let loaded: NativePageBuilder | null = null;
+  let pending: { promise: Promise<NativePageBuilder>; resolve: () => void; reject: (error: Error) => void } | null = null;
+  let loads = 0;
+  const entry: DeferredPage = {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      if (!pending) {
+        loads++;
+        let resolve: (value: NativePageBuilder) => void = () => {};
+        let reject: (error: Error) => void = () => {};
+        const promise = new Promise<NativePageBuilder>((ok, no) => ((resolve = ok), (reject = no)));
+        pending = { promise, resolve: () => resolve((loaded = builder)), reject };
+      }
+      return pending.promise;
+    },
+  };
+  return {
+    entry,
+    get loads() {
+      return loads;
+    },
+    release: () => pending!.resolve(),
+    fail: (error: Error) => {
+      const failing = pending!;
+      pending = null;
+      failing.reject(error);
+    },
+  };
+}
+
+let later = controlledPage(() => <p data-page="later" />);
+
+const routeMap = new Map<string, NativePageEntry>([
   ['/counter', (_context, params) => <CounterPage label={String(params.label)} />],
   ['/opener', () => <OpenerPage />],
+  ['/later', { get loaded() { return later.entry.loaded; }, load: () => later.entry.load() }],
 ]);
 
 let mounted: { root: Root; container: HTMLElement } | null = null;
 
 afterEach(() => {
+  later = controlledPage(() => <p data-page="later" />);
   mounted?.root.unmount();
   mounted?.container.remove();
   mounted = null;
@@ -220,6 +259,37 @@ describe('RouteAppController', () => {
     const { controller, sent } = await ready();
     controller.jumpToNativeActivity(url, { webUrl: 'https://example.com' });
     await vi.waitFor(() => expect(sent('openNativeRoute')).toEqual([{ openUrl, extras: { webUrl: 'https://example.com' } }]));
+  });
+
+  it('opens a deferred page once its code is in, and the calls after it wait their turn', async () => {
+    const { invoke, open, controller, history, isShown } = await ready();
+    const handled = vi.spyOn(controller, 'handleMethodCall');
+    const first = invoke('navigateTo', { url: '/later', route: 'c1' });
+    const second = open('c2');
+    await vi.waitFor(() => expect(handled).toHaveBeenCalledTimes(2));
+    expect(history()).toEqual(['/']);
+    later.release();
+    expect(await first).toBe(true);
+    expect(await second).toBe(true);
+    expect(history()).toEqual(['/', 'c1', 'c2']);
+    expect(isShown('later')).toBe(true);
+    expect(later.loads).toBe(1);
+  });
+
+  it('answers false when the code of a page does not come, and loads it anew on the next navigateTo', async () => {
+    const { invoke, history, isShown } = await ready();
+    const refused = invoke('navigateTo', { url: '/later', route: 'c1' });
+    await vi.waitFor(() => expect(later.loads).toBe(1));
+    later.fail(new Error('offline'));
+    expect(await refused).toBe(false);
+    expect(history()).toEqual(['/']);
+
+    const opened = invoke('navigateTo', { url: '/later', route: 'c1' });
+    await vi.waitFor(() => expect(later.loads).toBe(2));
+    later.release();
+    expect(await opened).toBe(true);
+    expect(history()).toEqual(['/', 'c1']);
+    expect(isShown('later')).toBe(true);
   });
 
   it('answers null to methods it does not know', async () => {

@@ -1,5 +1,6 @@
 import type { MethodCall } from '../../codec';
 import { Log } from '../base/log/Log';
+import { isDeferredPage, type DeferredPage, type NativePageEntry } from './DeferredPage';
 import { MonitorManager, type MonitorManagerApi } from '../monitor/MonitorManager';
 import { nextFrame } from './frames';
 import type { Navigator } from './Navigator';
@@ -47,9 +48,14 @@ export class RouteAppController implements NxRouteOwner {
   readonly routeObserver = new RouteObserver();
   /** The navigator of the root view, once it is up. */
   navigator: Navigator | null = null;
-  routeMap: ReadonlyMap<string, NativePageBuilder> = new Map();
+  routeMap: ReadonlyMap<string, NativePageEntry> = new Map();
   unknownPageHandler: UnknownPageHandler | null = null;
   private channel: RouteChannel | null = null;
+  private markHostReady: () => void = () => {};
+  /** Settles once the host has taken "onRouteChannelReady" (or failed to): work that would slow its first calls can start. */
+  readonly hostReady = new Promise<void>((resolve) => (this.markHostReady = resolve));
+  /** Settles once the page code the latest call waits for is in; null while nothing loads. */
+  private loading: Promise<void> | null = null;
   private isInit = false;
   private readonly monitor: MonitorManagerApi;
   private readonly nextFrame: () => Promise<void>;
@@ -65,10 +71,14 @@ export class RouteAppController implements NxRouteOwner {
     this.isInit = true;
     this.channel = channel;
     channel.setMethodCallHandler((call) => this.handleMethodCall(call));
-    this.send('onRouteChannelReady');
+    void this.send('onRouteChannelReady').then(this.markHostReady);
   }
 
-  handleMethodCall({ method, args }: MethodCall): unknown {
+  handleMethodCall(call: MethodCall): unknown {
+    // A call that comes while a page's code loads waits for it: the stack takes the host's calls in order.
+    const loading = this.loading;
+    if (loading) return loading.then(() => this.handleMethodCall(call));
+    const { method, args } = call;
     const map = asMap(args);
     switch (method) {
       case 'navigateTo':
@@ -96,13 +106,40 @@ export class RouteAppController implements NxRouteOwner {
   /** True once the page is shown (or was already open), false when nothing can show the URL. */
   pushPageWithUrl(url: string, route: string, params: PageParams): Promise<boolean> | boolean {
     if (this.findNxIndex(route) >= 0) return true;
-    const builder = this.routeMap.get(url) ?? this.unknownPageHandler?.(url) ?? null;
+    const entry = this.routeMap.get(url) ?? this.unknownPageHandler?.(url) ?? null;
+    if (!entry || !this.navigator) return false;
+    if (!isDeferredPage(entry)) return this.pushPage(url, route, params, entry);
+    if (entry.loaded) return this.pushPage(url, route, params, entry.loaded);
+    return this.pushAfterLoad(entry, url, route, params);
+  }
+
+  private pushPage(url: string, route: string, params: PageParams, builder: NativePageBuilder): Promise<boolean> | boolean {
     const navigator = this.navigator;
-    if (!builder || !navigator) return false;
+    if (!navigator) return false;
     const page = new NxPageRoute(route, builder, new NxRouteSettings(url, params), this);
     this.monitor.notifyNavigatorTo(route, params);
     void navigator.push(page);
     return page.shown;
+  }
+
+  /** The page opens once its code is in; the host's calls after this one wait for it (see `handleMethodCall`). */
+  private pushAfterLoad(entry: DeferredPage, url: string, route: string, params: PageParams): Promise<boolean> {
+    const loaded = entry.load();
+    const settled = loaded.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.loading = settled;
+    void settled.then(() => {
+      if (this.loading === settled) this.loading = null;
+    });
+    return loaded.then(
+      (builder) => this.pushPage(url, route, params, builder),
+      (error: unknown) => {
+        Log.warn(`the page of ${url} did not load: ${String(error)}`, 'RouteAppController');
+        return false;
+      },
+    );
   }
 
   /** Brings a host-opened page to the top: the host pages above it go into the cache. */
@@ -206,10 +243,13 @@ export class RouteAppController implements NxRouteOwner {
   }
 
   // The host's replies carry nothing the module uses; a failure is only worth a log line.
-  private send(method: string, args: unknown = null): void {
+  private send(method: string, args: unknown = null): Promise<void> {
     const channel = this.channel;
-    if (!channel) return;
-    channel.invokeMethod(method, args).catch((error: unknown) => Log.warn(`${method} failed: ${String(error)}`, 'RouteAppController'));
+    if (!channel) return Promise.resolve();
+    return channel.invokeMethod(method, args).then(
+      () => undefined,
+      (error: unknown) => Log.warn(`${method} failed: ${String(error)}`, 'RouteAppController'),
+    );
   }
 }
 

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useState } from 'react';
 import { I10n, I10nScope, zhCN, type Locale, type LocalizationsDelegate } from '../locale';
+import type { NativePageEntry } from './DeferredPage';
 import { HomePageRoute } from './HomePageRoute';
 import { MyNavigatorObserver } from './MyNavigatorObserver';
 import { Navigator } from './Navigator';
 import type { NavigatorObserver } from './NavigatorObserver';
 import { NavigatorView } from './NavigatorView';
-import type { NativePageBuilder } from './NxPageRoute';
 import type { Route, RouteSettings } from './Route';
 import { RouteAppController, type UnknownPageHandler } from './RouteAppController';
 import type { RouteChannel } from './RouteChannel';
@@ -13,8 +13,8 @@ import { listenForSystemBack } from './systemBack';
 import './router.css';
 
 export interface RouteAppWidgetProps {
-  /** URL → page, for the pages the host opens. */
-  routeMap: ReadonlyMap<string, NativePageBuilder>;
+  /** URL → page, for the pages the host opens; a deferred page loads before it opens. */
+  routeMap: ReadonlyMap<string, NativePageEntry>;
   unknownPageHandler?: UnknownPageHandler;
   navigatorObservers?: NavigatorObserver[];
   onGenerateRoute?: (settings: RouteSettings) => Route | null;

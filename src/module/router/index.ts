@@ -4,6 +4,7 @@ export { Route, decelerate, type RouteSettings, type RouteBuildContext, type Rou
 export { PopupRoute, type PopupRouteOptions } from './PopupRoute';
 export { NxPageRoute, NxRouteSettings, type NativePageBuilder, type PageParams } from './NxPageRoute';
 export { RouteAppController } from './RouteAppController';
+export { isDeferredPage, type DeferredPage, type NativePageEntry } from './DeferredPage';
 export { RouteLifecycleController, type LifecycleState } from './RouteLifecycleController';
 export { RouteScope, useNavigator, useRoute, useWillPop } from './RouteScope';
 export { NativeRoute } from './NativeRoute';
