@@ -1,48 +1,58 @@
 import { Log } from '../base/log/Log';
 import { TrackEvent } from '../base/track/TrackEvent';
 import { afterNextFrame } from '../router/frames';
-import type { NativePageBuilder, PageParams } from '../router/NxPageRoute';
+import type { NativePageEntry } from '../router/DeferredPage';
+import type { PageParams } from '../router/NxPageRoute';
 import type { Route, RouteSettings } from '../router/Route';
+import { serviceProbePath } from '../ui/testing/serviceProbePath';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
-import { SelectionHomePage } from '../selection/home/SelectionHomePage';
-import { DocDetailPlaceholder, PublishPlaceholder } from './placeholders/placeholderPages';
-import { SearchPage } from '../selection/search/SearchPage';
-import { serviceProbePage, serviceProbePath } from '../ui/testing/serviceProbeRoute';
+import { ChunkPage } from './chunks/ChunkPage';
+import { deferredPage } from './chunks/deferredPage';
+import { homeChunk, placeholderChunk, searchChunk, serviceProbeChunk } from './chunks/pageChunks';
 import { shellProbePage, shellProbePath } from './testing/shellProbeRoute';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
-let nativeRoutes: ReadonlyMap<string, NativePageBuilder> | null = null;
+let nativeRoutes: ReadonlyMap<string, NativePageEntry> | null = null;
 
 /** The pages the host opens by URL, the pages the module opens by name, and first-frame timing. */
 export const Routes = {
-  get nativeRoutes(): ReadonlyMap<string, NativePageBuilder> {
-    return (nativeRoutes ??= new Map<string, NativePageBuilder>([
+  get nativeRoutes(): ReadonlyMap<string, NativePageEntry> {
+    return (nativeRoutes ??= new Map<string, NativePageEntry>([
       [
         '/selection',
-        (_context, params) => {
+        deferredPage(homeChunk, ({ SelectionHomePage }) => (_context, params) => {
           reportFirstFrame(params, 'explore_home');
           return <SelectionHomePage />;
-        },
+        }),
       ],
       [
         '/publish',
-        (_context, params) => {
+        deferredPage(placeholderChunk, ({ PublishPlaceholder }) => (_context, params) => {
           Log.info(`params=====: ${JSON.stringify(params)}`);
           reportFirstFrame(params, 'explore_publish');
           return <PublishPlaceholder srcDocId={text(params.srcDocId)} docTitle={text(params.docTitle)} />;
-        },
+        }),
       ],
       [
         '/selection/detail',
-        (_context, params) => {
+        deferredPage(placeholderChunk, ({ DocDetailPlaceholder }) => (_context, params) => {
           reportFirstFrame(params, 'exploreDetail');
           return <DocDetailPlaceholder exploreId={text(params.exploreId)} source={text(params.source)} />;
-        },
+        }),
       ],
       // End-to-end tests only: one service call and its load states.
-      [serviceProbePath, serviceProbePage],
+      [serviceProbePath, deferredPage(serviceProbeChunk, ({ serviceProbePage }) => serviceProbePage)],
+      // Kept in the entry: a few hundred bytes, and the steady page the launch benchmark opens.
       [shellProbePath, shellProbePage],
     ]));
+  },
+
+  /** Fetches the code of the page the host most likely opens first, and the pages it leads to. */
+  preloadFirstPages(): void {
+    homeChunk
+      .load()
+      .then(() => searchChunk.load())
+      .catch((error: unknown) => Log.warn(`preload failed: ${String(error)}`, 'Routes'));
   },
 
   /** The route of a page opened by name inside the module. */
@@ -52,13 +62,19 @@ export const Routes = {
     switch (settings.name) {
       case '/selection/detail':
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => (
-          <DocDetailPlaceholder exploreId={text(args.exploreId)} source={text(args.source)} />
+          <ChunkPage
+            chunk={placeholderChunk}
+            render={({ DocDetailPlaceholder }) => <DocDetailPlaceholder exploreId={text(args.exploreId)} source={text(args.source)} />}
+          />
         ));
       case '/search':
-        return new AnimationPageRoute(AnimationType.SlideBottomToTop, () => <SearchPage />);
+        return new AnimationPageRoute(AnimationType.SlideBottomToTop, () => <ChunkPage chunk={searchChunk} render={({ SearchPage }) => <SearchPage />} />);
       case '/publish':
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => (
-          <PublishPlaceholder srcDocId={text(args.srcDocId)} docTitle={text(args.docTitle)} />
+          <ChunkPage
+            chunk={placeholderChunk}
+            render={({ PublishPlaceholder }) => <PublishPlaceholder srcDocId={text(args.srcDocId)} docTitle={text(args.docTitle)} />}
+          />
         ));
       default:
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => <UnknownRoutePage />);

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { JSONMethodCodec, StandardMethodCodec } from '../../codec';
 import { Log } from '../base/log/Log';
@@ -9,30 +10,36 @@ import { FpsReportMode } from '../monitor/FpsReportMode';
 import { MonitorManager } from '../monitor/MonitorManager';
 import { KLNavigatorObserver } from '../router/KLNavigatorObserver';
 import type { NavigatorObserver } from '../router/NavigatorObserver';
-import { routeChannelName } from '../router/RouteAppController';
+import { RouteAppController, routeChannelName } from '../router/RouteAppController';
 import { RouteAppWidget } from '../router/RouteAppWidget';
 import { navigationChannelName } from '../router/systemBack';
 import '../theme/keloColors.css';
 import { Routes } from './Routes';
 import { unknownPageHandler } from './UnknownRoutePage';
 
-/** Monitoring, reachability, then the root view with the page table, texts and observers. */
+/** Monitoring, the root view with the page table, texts and observers, then reachability. */
 export function runRealApp(container: HTMLElement, traceObserver: NavigatorObserver): void {
-  Log.debug('runRealApp');
   MonitorManager.init({ isPureFlutterApp: false, enableReportPageLaunch: true, fpsReportMode: FpsReportMode.eventOnly });
-  void NetworkReachable.instance.initialConfig();
   const channel = new MethodChannel(routeChannelName, StandardMethodCodec, hostMessenger());
   const navigationChannel = new MethodChannel(navigationChannelName, JSONMethodCodec, hostMessenger());
-  createRoot(container).render(
-    <RouteAppWidget
-      routeMap={Routes.nativeRoutes}
-      localizationsDelegates={[new CustomLocalizationsDelegate()]}
-      supportedLocales={[zhCN]}
-      navigatorObservers={[traceObserver, new KLNavigatorObserver()]}
-      unknownPageHandler={unknownPageHandler}
-      onGenerateRoute={(settings) => Routes.generateRoute(settings)}
-      channel={channel}
-      navigationChannel={navigationChannel}
-    />,
+  const root = createRoot(container);
+  // Drawn in this task: the route channel answers at once, and "onRouteChannelReady" is the first call the host gets.
+  flushSync(() =>
+    root.render(
+      <RouteAppWidget
+        routeMap={Routes.nativeRoutes}
+        localizationsDelegates={[new CustomLocalizationsDelegate()]}
+        supportedLocales={[zhCN]}
+        navigatorObservers={[traceObserver, new KLNavigatorObserver()]}
+        unknownPageHandler={unknownPageHandler}
+        onGenerateRoute={(settings) => Routes.generateRoute(settings)}
+        channel={channel}
+        navigationChannel={navigationChannel}
+      />,
+    ),
   );
+  Log.debug('runRealApp');
+  void NetworkReachable.instance.initialConfig();
+  // Not sooner: fetched and run while the host takes the module in, the code would only slow that down.
+  void RouteAppController.instance.hostReady.then(() => Routes.preloadFirstPages());
 }

@@ -4,9 +4,6 @@ import type { NativePageBuilder, PageParams } from '../../router/NxPageRoute';
 import { DataRequestState } from '../loadState/DataRequestState';
 import { ServiceProbePage } from './ServiceProbePage';
 
-/** Not offered anywhere in the app: end-to-end tests open it through the host. */
-export const serviceProbePath = '/__e2e__/service-probe';
-
 /** Params: "path" (a service path), "body" (JSON text of the request body), "show" (a state to show instead). */
 export const serviceProbePage: NativePageBuilder = (_context, params: PageParams) => (
   <ServiceProbePage
