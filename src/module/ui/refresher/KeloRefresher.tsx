@@ -124,6 +124,7 @@ export function KeloRefresher({
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
+          className="kelo-refresher-row"
           style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
         >
           {rows.renderRow(item.index)}

@@ -1,0 +1,161 @@
+// The recommendation feed after 20 pages (1,000 articles), flung from top to bottom and back in
+// headless Chromium with 4× CPU throttling, side by side: our virtualised list against the same
+// rows all rendered. Frame intervals, long frames and the peak number of DOM elements; then the
+// time from the host's "navigateTo" of "/selection" to the first article card on screen.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
+import { startServer } from '../tests/e2e/server';
+
+const throttle = 4;
+const flingSpeed = 15_000; // points per second
+
+interface ScrollFigures {
+  rows: number;
+  frames: number;
+  p50: number;
+  p95: number;
+  longest: number;
+  over50: number;
+  peakElements: number;
+  scrolled: number;
+}
+
+async function hostPage(browser: Browser, baseUrl: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => window.keloHost !== undefined);
+  await page.evaluate(() => window.keloHost.ready);
+  return page;
+}
+
+async function throttled(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return cdp;
+}
+
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+
+async function flingFeed(browser: Browser, baseUrl: string, pages: number, virtualize: boolean): Promise<ScrollFigures> {
+  const page = await hostPage(browser, baseUrl);
+  const frame = page.frame({ url: /\/module\// })!;
+  // The host shows the module frame (and lets touches reach it) once a module page is open.
+  await page.evaluate(() => void (window.keloHost.open as (url: string, params: unknown) => Promise<unknown>)('/selection', { startTime: Date.now() }));
+  await frame.waitForSelector('.category-tab');
+  await frame.goto(new URL(`/module/?feedHarness=1&quiet=1&pages=${pages}&virtualize=${virtualize ? 1 : 0}`, baseUrl).href);
+  await frame.waitForFunction(() => (window as unknown as { keloFeedHarness?: { ready: boolean } }).keloFeedHarness?.ready === true, null, { timeout: 60_000 });
+  await frame.waitForSelector('.feed-harness .article-card');
+  await page.waitForTimeout(1000);
+  const cdp = await throttled(page);
+  // Passed as text: the script runner names inner functions with a helper the page lacks.
+  await frame.evaluate(`(() => {
+    const f = (window.feedFrames = { times: [], elements: 0, running: true });
+    let n = 0;
+    const tick = (now) => {
+      if (!f.running) return;
+      f.times.push(now);
+      if (n++ % 5 === 0) f.elements = Math.max(f.elements, document.getElementsByTagName('*').length);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  const distance = await frame.evaluate(() => {
+    const list = document.querySelector('.feed-harness .kelo-refresher')!;
+    return list.scrollHeight - list.clientHeight;
+  });
+  const box = (await page.locator('iframe.module-frame').boundingBox())!;
+  const scrollTop = () => frame.evaluate(`document.querySelector('.feed-harness .kelo-refresher').scrollTop`) as Promise<number>;
+  // The browser's own smooth scroll gesture at fling speed, over the whole list each way. (Synthetic
+  // touch flings do not keep their momentum in headless Chromium, so they cannot cross 1,000 rows.)
+  const gesture = (yDistance: number) =>
+    cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height * 0.6),
+      yDistance,
+      speed: flingSpeed,
+      gestureSourceType: 'mouse',
+    });
+  await gesture(-distance);
+  await page.waitForTimeout(300);
+  const scrolled = await scrollTop();
+  await gesture(distance + 1000);
+  await page.waitForTimeout(300);
+  const { times, elements } = await frame.evaluate(() => {
+    const f = (window as unknown as { feedFrames: { times: number[]; elements: number; running: boolean } }).feedFrames;
+    f.running = false;
+    return { times: f.times, elements: Math.max(f.elements, document.getElementsByTagName('*').length) };
+  });
+  const rows = await frame.evaluate(() => (window as unknown as { keloFeedHarness: { rows: number } }).keloFeedHarness.rows);
+  await page.context().close();
+  const intervals = times.slice(1).map((t, i) => t - times[i]!).sort((a, b) => a - b);
+  return {
+    rows,
+    frames: intervals.length,
+    p50: quantile(intervals, 0.5),
+    p95: quantile(intervals, 0.95),
+    longest: intervals.at(-1) ?? 0,
+    over50: intervals.filter((d) => d > 50).length,
+    peakElements: elements,
+    scrolled,
+  };
+}
+
+/** From the host's "navigateTo" of "/selection" to the frame after the first article card is in the page. */
+async function timeToFirstCard(browser: Browser, baseUrl: string, withThrottle: boolean): Promise<number> {
+  const page = await hostPage(browser, baseUrl);
+  const frame = page.frame({ url: /\/module\// })!;
+  if (withThrottle) await throttled(page);
+  await frame.evaluate(`(() => {
+    const look = () => {
+      if (document.querySelector('.article-card')) requestAnimationFrame(() => (window.firstCardAt = Date.now()));
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+  const startTime = await page.evaluate(() => {
+    const at = Date.now();
+    void (window.keloHost.open as (url: string, params: unknown) => Promise<unknown>)('/selection', { startTime: at });
+    return at;
+  });
+  await frame.waitForFunction(() => (window as unknown as { firstCardAt?: number }).firstCardAt !== undefined, null, { timeout: 60_000 });
+  const drawn = await frame.evaluate(() => (window as unknown as { firstCardAt: number }).firstCardAt);
+  await page.context().close();
+  return drawn - startTime;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const f1 = (n: number) => n.toFixed(1);
+
+const server = await startServer();
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+try {
+  const virtual = await flingFeed(browser, server.url, 20, true);
+  const plain = await flingFeed(browser, server.url, 20, false);
+  const short = await flingFeed(browser, server.url, 1, true);
+  console.log(`feed fling, ${virtual.rows} rows (20 pages), CPU throttled ${throttle}×, scrolled at ${flingSpeed} pt/s to the end and back to the top`);
+  console.log('                        virtualised   all rows rendered   ratio (all / virtualised)');
+  const line = (name: string, a: number, b: number, unit = '') =>
+    console.log(`${name.padEnd(24)}${(f1(a) + unit).padStart(11)}   ${(f1(b) + unit).padStart(17)}   ${a > 0 ? (b / a).toFixed(2) + '×' : '—'}`);
+  line('frame interval p50', virtual.p50, plain.p50, ' ms');
+  line('frame interval p95', virtual.p95, plain.p95, ' ms');
+  line('longest frame', virtual.longest, plain.longest, ' ms');
+  line('frames over 50 ms', virtual.over50, plain.over50);
+  line('peak DOM elements', virtual.peakElements, plain.peakElements);
+  console.log(`frames measured: ${virtual.frames} / ${plain.frames}; reached ${Math.round(virtual.scrolled)} / ${Math.round(plain.scrolled)} pt`);
+  console.log(
+    `DOM bounded: peak ${virtual.peakElements} elements after ${virtual.rows} rows against ${short.peakElements} after ${short.rows} rows (${(virtual.peakElements / short.peakElements).toFixed(2)}×)`,
+  );
+  // rAF intervals jitter around the 16.67 ms of a 60 Hz frame; half a millisecond over is still that frame.
+  console.log(`goals: p95 within one 60 Hz frame ${virtual.p95 <= 1000 / 60 + 0.5 ? 'met' : 'missed'}; no frame over 50 ms ${virtual.over50 === 0 ? 'met' : 'missed'}`);
+
+  const runs = 5;
+  const cold: number[] = [];
+  const slow: number[] = [];
+  for (let i = 0; i < runs; i++) cold.push(await timeToFirstCard(browser, server.url, false));
+  for (let i = 0; i < runs; i++) slow.push(await timeToFirstCard(browser, server.url, true));
+  console.log(`navigateTo "/selection" → first article card drawn, median of ${runs}: ${median(cold)} ms unthrottled, ${median(slow)} ms at ${throttle}× (${(median(slow) / median(cold)).toFixed(2)}×)`);
+} finally {
+  await browser.close();
+  await server.stop();
+}
