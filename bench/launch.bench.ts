@@ -1,9 +1,13 @@
 // Module start-up and page opening in headless Chromium with the CPU slowed 4× (a mid-range
 // phone), medians of 20 fresh loads. Needs a build: `npm run build` first.
-//   ready:      the module frame's navigation start → the host receives "onRouteChannelReady"
+//   ready:      the module frame's navigation start → the host receives "onRouteChannelReady";
+//               of which: the module page's HTML in, and the module sending ready (its own mark)
 //   navigateTo: the host sends "navigateTo" → the module's reply (the page's first frame)
+// LAUNCH_BASELINE_WEB_DIR=<a build's dist/web> runs that build too, load for load in turn with
+// this one, and prints both side by side with their ratio.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
+import { routeChannelReadyMark } from '../src/module/app/launchMarks';
 import { startServer } from '../tests/e2e/server';
 
 const runs = 20;
@@ -18,6 +22,9 @@ const pages = [
 
 interface RunFigures {
   readyMs: number;
+  htmlMs: number;
+  /** NaN for a build without the mark. */
+  sentMs: number;
   navigateMs: number[];
 }
 
@@ -27,6 +34,10 @@ async function oneRun(page: Page, baseURL: string): Promise<RunFigures> {
   await page.evaluate(() => window.keloHost.routeReady);
   const frame = page.frames().find((f) => f.url().includes('/module/'))!;
   const moduleStart = await frame.evaluate(() => performance.timeOrigin);
+  const { htmlMs, sentMs } = await frame.evaluate((mark) => ({
+    htmlMs: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).responseEnd,
+    sentMs: performance.getEntriesByName(mark)[0]?.startTime ?? NaN,
+  }), routeChannelReadyMark);
   // Both are epoch milliseconds on one machine's clock.
   const readyAt = await page.evaluate(() => window.keloHost.records.find((r) => r.method === 'onRouteChannelReady')!.at);
   const navigateMs: number[] = [];
@@ -42,7 +53,7 @@ async function oneRun(page: Page, baseURL: string): Promise<RunFigures> {
       ),
     );
   }
-  return { readyMs: readyAt - moduleStart, navigateMs };
+  return { readyMs: readyAt - moduleStart, htmlMs, sentMs, navigateMs };
 }
 
 function median(values: number[]): number {
@@ -51,26 +62,39 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-const server = await startServer();
+const builds: Array<{ label: string; env: Record<string, string> }> = [
+  { label: 'this build', env: {} },
+  ...(process.env.LAUNCH_BASELINE_WEB_DIR ? [{ label: 'baseline', env: { KELO_WEB_DIR: process.env.LAUNCH_BASELINE_WEB_DIR } }] : []),
+];
+const servers = await Promise.all(builds.map((build) => startServer(build.env)));
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
 try {
-  const figures: RunFigures[] = [];
+  const figures: RunFigures[][] = builds.map(() => []);
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    figures.push(await oneRun(page, server.url));
-    await context.close();
+    for (const [index, server] of servers.entries()) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      figures[index]!.push(await oneRun(page, server.url));
+      await context.close();
+    }
   }
-  const ready = median(figures.map((f) => f.readyMs));
-  console.log(`launch, headless Chromium, CPU ${throttle}× slower, median of ${runs} fresh loads`);
-  console.log(`  module start → onRouteChannelReady  ${ready.toFixed(1)} ms   (goal ${goals.readyMs} ms)`);
-  for (const [index, { label }] of pages.entries()) {
-    const value = median(figures.map((f) => f.navigateMs[index]!));
-    console.log(`  ${label.padEnd(34)} ${value.toFixed(1)} ms   (goal ${goals.navigateToMs} ms)`);
+  const rows = [
+    { label: 'module start → onRouteChannelReady', goal: goals.readyMs, of: (f: RunFigures) => f.readyMs },
+    { label: '  of which: module HTML in', goal: null, of: (f: RunFigures) => f.htmlMs },
+    { label: '  of which: module sends ready', goal: null, of: (f: RunFigures) => f.sentMs },
+    ...pages.map(({ label }, index) => ({ label, goal: goals.navigateToMs, of: (f: RunFigures) => f.navigateMs[index]! })),
+  ];
+  console.log(`launch, headless Chromium, CPU ${throttle}× slower, median of ${runs} fresh loads${builds.length > 1 ? ', the builds in turn' : ''}`);
+  console.log(`  ${''.padEnd(36)}${builds.map((b) => b.label.padStart(12)).join('')}${builds.length > 1 ? '   ratio' : ''}`);
+  for (const { label, goal, of } of rows) {
+    const values = figures.map((perBuild) => median(perBuild.map(of)));
+    const ratio = values.length > 1 && values.every((v) => !Number.isNaN(v)) ? `   ${(values[0]! / values[1]!).toFixed(2)}×` : '';
+    const goalText = goal === null ? '' : `   (goal ${goal} ms)`;
+    console.log(`  ${label.padEnd(36)}${values.map((v) => (Number.isNaN(v) ? '—' : `${v.toFixed(1)} ms`).padStart(12)).join('')}${ratio}${goalText}`);
   }
 } finally {
   await browser.close();
-  await server.stop();
+  await Promise.all(servers.map((server) => server.stop()));
 }

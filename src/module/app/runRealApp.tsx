@@ -14,6 +14,7 @@ import { RouteAppController, routeChannelName } from '../router/RouteAppControll
 import { RouteAppWidget } from '../router/RouteAppWidget';
 import { navigationChannelName } from '../router/systemBack';
 import '../theme/keloColors.css';
+import { routeChannelReadyMark } from './launchMarks';
 import { Routes } from './Routes';
 import { unknownPageHandler } from './UnknownRoutePage';
 
@@ -38,6 +39,8 @@ export function runRealApp(container: HTMLElement, traceObserver: NavigatorObser
       />,
     ),
   );
+  // For the launch benchmark: when the module, not the host, was done with its part of start-up.
+  performance.mark(routeChannelReadyMark);
   Log.debug('runRealApp');
   void NetworkReachable.instance.initialConfig();
   // Not sooner: fetched and run while the host takes the module in, the code would only slow that down.
