@@ -65,6 +65,9 @@ export function KeloRefresher({
     ...(rows.getItemKey ? { getItemKey: rows.getItemKey } : {}),
     overscan: 4,
     initialRect: { width: 375, height: 700 },
+    // Rows follow the scroll on React's own schedule: rendering inside every scroll event
+    // blocks the frame the finger is waiting for.
+    useFlushSync: false,
   });
   const totalSize = virtualize ? virtualizer.getTotalSize() : 0;
 
@@ -116,6 +119,12 @@ export function KeloRefresher({
   useEffect(() => {
     gestures.current?.setFillsScreen(showFooter);
   }, [showFooter]);
+  // The end is known from the virtualiser's own figures, so scrolling never forces a layout to find it.
+  const scrollOffset = virtualizer.scrollOffset ?? 0;
+  useEffect(() => {
+    if (!virtualize) return;
+    gestures.current?.setAtEnd(showFooter && scrollOffset + viewportHeight >= totalSize);
+  }, [virtualize, showFooter, scrollOffset, viewportHeight, totalSize]);
 
   const rowsView = virtualize ? (
     <div style={{ position: 'relative', height: totalSize }}>
@@ -143,7 +152,7 @@ export function KeloRefresher({
     <div
       ref={scrollRef}
       className="kelo-refresher"
-      onScroll={() => gestures.current?.checkEnd()}
+      onScroll={virtualize ? undefined : () => gestures.current?.checkEnd()}
       onDragStart={(e) => e.preventDefault()}
     >
       <div ref={layerRef} className="kelo-refresher-layer">
@@ -192,13 +201,16 @@ class RefresherGestures {
 
   setFillsScreen(fills: boolean): void {
     this.fills = fills;
-    this.checkEnd();
+  }
+
+  /** Measures the end from the page: only for a list rendered without the virtualiser. */
+  checkEnd(): void {
+    const { element } = this;
+    this.setAtEnd(this.fills && element.scrollTop + element.clientHeight >= element.scrollHeight - freshFooterHeight);
   }
 
   /** Loads the next page when the footer comes into view (by scrolling or by a fling). */
-  checkEnd(): void {
-    const { element } = this;
-    const atEnd = this.fills && element.scrollTop + element.clientHeight >= element.scrollHeight - freshFooterHeight;
+  setAtEnd(atEnd: boolean): void {
     if (atEnd && !this.wasAtEnd) this.startLoad();
     this.wasAtEnd = atEnd;
   }
