@@ -37,13 +37,13 @@ async function throttled(page: Page) {
 
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 
-async function flingFeed(browser: Browser, baseUrl: string, pages: number, virtualize: boolean): Promise<ScrollFigures> {
+async function flingFeed(browser: Browser, baseUrl: string, pages: number, virtualize: boolean, pictures = true): Promise<ScrollFigures> {
   const page = await hostPage(browser, baseUrl);
   const frame = page.frame({ url: /\/module\// })!;
   // The host shows the module frame (and lets touches reach it) once a module page is open.
   await page.evaluate(() => void (window.keloHost.open as (url: string, params: unknown) => Promise<unknown>)('/selection', { startTime: Date.now() }));
   await frame.waitForSelector('.category-tab');
-  await frame.goto(new URL(`/module/?feedHarness=1&quiet=1&pages=${pages}&virtualize=${virtualize ? 1 : 0}`, baseUrl).href);
+  await frame.goto(new URL(`/module/?feedHarness=1&quiet=1&pages=${pages}&virtualize=${virtualize ? 1 : 0}&pictures=${pictures ? 1 : 0}`, baseUrl).href);
   await frame.waitForFunction(() => (window as unknown as { keloFeedHarness?: { ready: boolean } }).keloFeedHarness?.ready === true, null, { timeout: 60_000 });
   await frame.waitForSelector('.feed-harness .article-card');
   await page.waitForTimeout(1000);
@@ -133,6 +133,7 @@ try {
   const virtual = await flingFeed(browser, server.url, 20, true);
   const plain = await flingFeed(browser, server.url, 20, false);
   const short = await flingFeed(browser, server.url, 1, true);
+  const bare = await flingFeed(browser, server.url, 20, true, false);
   console.log(`feed fling, ${virtual.rows} rows (20 pages), CPU throttled ${throttle}×, scrolled at ${flingSpeed} pt/s to the end and back to the top`);
   console.log('                        virtualised   all rows rendered   ratio (all / virtualised)');
   const line = (name: string, a: number, b: number, unit = '') =>
@@ -147,6 +148,9 @@ try {
     `DOM bounded: peak ${virtual.peakElements} elements after ${virtual.rows} rows against ${short.peakElements} after ${short.rows} rows (${(virtual.peakElements / short.peakElements).toFixed(2)}×)`,
   );
   // rAF intervals jitter around the 16.67 ms of a 60 Hz frame; half a millisecond over is still that frame.
+  console.log(
+    `where the time goes: the same virtualised fling without covers and avatars: p50 ${f1(bare.p50)} ms, p95 ${f1(bare.p95)} ms, ${bare.over50} frames over 50 ms (${(virtual.p95 / bare.p95).toFixed(2)}× the p95 with pictures)`,
+  );
   console.log(`goals: p95 within one 60 Hz frame ${virtual.p95 <= 1000 / 60 + 0.5 ? 'met' : 'missed'}; no frame over 50 ms ${virtual.over50 === 0 ? 'met' : 'missed'}`);
 
   const runs = 5;

@@ -170,3 +170,25 @@ test('a card tap opens the detail page with the article', async ({ host }) => {
   expect(opened.at(-1)!.extMap).toEqual({ source: 'explore_home', item_type: 'explore', explore_id: id });
   expect((await trackedEvents(host.page, 'client_exec_content_feeds_click')).at(-1)!.extMap).toEqual({ target_name: 'Article', artical_id: id, page_num: '1' });
 });
+
+test('a tab keeps its rows and scroll position across a visit to another tab, and asks for nothing again', async ({ host }) => {
+  await openHome(host);
+  const recommend = host.module.locator('.category-page[data-page="0"] .kelo-refresher');
+  await drag(host, [187, 600], [187, 200], 12);
+  const scrolled = await recommend.evaluate((list) => list.scrollTop);
+  expect(scrolled).toBeGreaterThan(200);
+  const firstShown = await host.module.locator('.category-page[data-page="0"] .article-card').first().getAttribute('data-explore-id');
+
+  await host.module.getByRole('tab', { name: '🔥热榜' }).click();
+  await expect(host.module.locator('.rank-row').first()).toBeVisible();
+  const asked = (await serviceRequests(host.page, docList)).length;
+  await host.module.getByRole('tab', { name: '推荐' }).click();
+  await expect(host.module.getByRole('tab', { selected: true })).toHaveText('推荐');
+  await host.page.waitForTimeout(500);
+
+  expect(await recommend.evaluate((list) => list.scrollTop)).toBe(scrolled);
+  await expect(host.module.locator('.category-page[data-page="0"] .article-card').first()).toHaveAttribute('data-explore-id', firstShown!);
+  expect(await serviceRequests(host.page, docList)).toHaveLength(asked);
+  const switches = (await trackedEvents(host.page, 'client_click_category')).map((e) => e.extMap['target_name']);
+  expect(switches).toEqual(['hot_chart', 'Recommended']);
+});

@@ -130,7 +130,8 @@ export class CarouselController {
     }
     const started = this.clock.now();
     const step = (now: number) => {
-      const t = Math.min(1, (now - started) / duration);
+      // A frame's time stamp can come before the call that started the animation.
+      const t = Math.min(1, Math.max(0, (now - started) / duration));
       this.setPosition(from + (target - from) * curve(t));
       if (t >= 1) {
         this.cancelFrame = undefined;

@@ -6,7 +6,7 @@ import type { JsonMap } from '../model/JsonFields';
  * A recommendation feed of `pages` pages of 50, made of the service's own first page
  * repeated under fresh ids, so a long feed looks like the real one.
  */
-export function benchFeedServices(real: ServiceSender, pages: number): FeedServices {
+export function benchFeedServices(real: ServiceSender, pages: number, withPictures = true): FeedServices {
   let sample: Promise<JsonMap[]> | undefined;
   const rows = () =>
     (sample ??= real
@@ -19,7 +19,11 @@ export function benchFeedServices(real: ServiceSender, pages: number): FeedServi
       const start = String(request?.data?.['start'] ?? '');
       const page = start === '' ? 0 : Number(start.slice(1));
       const base = await rows();
-      const pageRows = Array.from({ length: 50 }, (_, i) => ({ ...base[i % Math.max(1, base.length)], exploreDocId: `bench-${page}-${i}` }));
+      const pageRows = Array.from({ length: 50 }, (_, i) => ({
+        ...base[i % Math.max(1, base.length)],
+        ...(withPictures ? {} : { headImg: '', userInfo: null }),
+        exploreDocId: `bench-${page}-${i}`,
+      }));
       return { nextStart: page + 1 < pages ? `p${page + 1}` : '', total: pages * 50, rows: pageRows };
     },
   };

@@ -32,7 +32,7 @@ const harness = { ready: false, rows: 0 };
 const scope = { navigator: { pushNamed: async () => undefined } as unknown as Navigator, route: {} as Route };
 
 async function mount(): Promise<void> {
-  const vm = new CategoryPageViewModel(benchFeedServices(moduleFeedServices().network, pages));
+  const vm = new CategoryPageViewModel(benchFeedServices(moduleFeedServices().network, pages, params.get('pictures') !== '0'));
   await vm.getCategoryInitialData('recommend', CategoryType.recommend);
   for (let page = 1; page < pages; page++) await vm.requestNextCategoriesPage('recommend', CategoryType.recommend);
   const container = document.createElement('div');

@@ -61,6 +61,22 @@ describe('TabPagerController', () => {
     expect(Math.min(...positions)).toBeGreaterThanOrEqual(-0.2);
   });
 
+  it('never moves past either end when a frame is stamped before the animation began', () => {
+    let now = 1000;
+    const pending: ((now: number) => void)[] = [];
+    const controller = new TabPagerController(3, { now: () => now, requestFrame: (cb) => (pending.push(cb), () => {}) });
+    const positions: number[] = [];
+    controller.onPosition((p) => positions.push(p));
+    controller.animateTo(1);
+    pending.shift()!(990);
+    for (now = 1016; pending.length > 0; now += 16) pending.shift()!(now);
+    controller.animateTo(0);
+    pending.shift()!(now - 10);
+    for (; pending.length > 0; now += 16) pending.shift()!(now);
+    expect(Math.min(...positions)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...positions)).toBeLessThanOrEqual(1);
+  });
+
   it('tells each index change once, and never past the last tab', () => {
     const { controller, changes } = pager(2);
     controller.animateTo(1);

@@ -65,7 +65,8 @@ export class TabPagerController {
     if (from === target) return;
     const started = this.clock.now();
     const step = (now: number) => {
-      const t = Math.min(1, (now - started) / tabAnimationMs);
+      // A frame's time stamp can come before the call that started the animation.
+      const t = Math.min(1, Math.max(0, (now - started) / tabAnimationMs));
       this.setPosition(from + (target - from) * easeInOut(t));
       this.cancelFrame = t < 1 ? this.clock.requestFrame(step) : undefined;
     };
@@ -92,7 +93,7 @@ export class TabPagerController {
     const started = this.clock.now();
     this.stop();
     const step = (now: number) => {
-      const t = (now - started) / 1000;
+      const t = Math.max(0, now - started) / 1000;
       if (sim.isDone(t)) {
         this.setPosition(target);
         this.cancelFrame = undefined;
