@@ -1,7 +1,7 @@
 // Module start-up and page opening in headless Chromium with the CPU slowed 4× (a mid-range
 // phone), medians of 20 fresh loads. Needs a build: `npm run build` first.
 //   ready:      the module frame's navigation start → the host receives "onRouteChannelReady";
-//               of which: the module page's HTML in, and the module sending ready (its own mark)
+//               of which: the page's HTML off the network, and the module sending ready (its own mark)
 //   navigateTo: the host sends "navigateTo" → the module's reply (the page's first frame)
 // LAUNCH_BASELINE_WEB_DIR=<a build's dist/web> runs that build too, load for load in turn with
 // this one, and prints both side by side with their ratio.
@@ -82,7 +82,7 @@ try {
   }
   const rows = [
     { label: 'module start → onRouteChannelReady', goal: goals.readyMs, of: (f: RunFigures) => f.readyMs },
-    { label: '  of which: module HTML in', goal: null, of: (f: RunFigures) => f.htmlMs },
+    { label: '  of which: HTML response in', goal: null, of: (f: RunFigures) => f.htmlMs },
     { label: '  of which: module sends ready', goal: null, of: (f: RunFigures) => f.sentMs },
     ...pages.map(({ label }, index) => ({ label, goal: goals.navigateToMs, of: (f: RunFigures) => f.navigateMs[index]! })),
   ];
