@@ -10,6 +10,7 @@ import { ListFooterWidget } from '../../ui/refresher/ListFooterWidget';
 import { useFeedServices } from '../category/FeedServices';
 import { CategoryPageViewModel } from '../category/feed/CategoryPageViewModel';
 import type { PageArticle } from '../category/model/PageArticle';
+import { rankRowEstimate } from '../category/page/rowEstimates';
 import { rowKeys } from '../category/page/rowKeys';
 import { RankArticleView } from './RankArticleView';
 
@@ -49,7 +50,10 @@ const RankList = observer(function RankList({ vm }: { vm: CategoryPageViewModel 
     <KeloRefresher
       rows={{
         count: items.length,
-        estimateSize: () => 96,
+        estimateSize: (i) => {
+          const item = items[i];
+          return rankRowEstimate(item?.type === 'article' ? item.data : undefined);
+        },
         getItemKey: (i) => keys[i] ?? i,
         renderRow: (i) => {
           const item = items[i];

@@ -15,10 +15,10 @@ import type { PageArticle } from '../model/PageArticle';
 import { HeaderBanner } from '../widgets/HeaderBanner';
 import { ListAdView } from '../widgets/ListAdView';
 import { NormalArticleWidget } from '../widgets/NormalArticleWidget';
+import { feedRowEstimate } from './rowEstimates';
 import { rowKeys } from './rowKeys';
 
 const tag = 'CategoryPage';
-const estimates = { article: 150, banner: 124, listAd: 143 } as const;
 
 export interface CategoryFeedListProps {
   vm: CategoryPageViewModel;
@@ -110,7 +110,7 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
     <KeloRefresher
       rows={{
         count: items.length,
-        estimateSize: (i) => estimates[items[i]?.type ?? 'article'],
+        estimateSize: (i) => feedRowEstimate(items[i]),
         getItemKey: (i) => keys[i] ?? i,
         renderRow,
       }}
