@@ -2,6 +2,11 @@ import { useState } from 'react';
 import type { HostRecord } from '../bridge/HostBridge';
 import { recordText } from './recordText';
 
+// One formatter for every row: building one per call costs more than the row itself.
+let timeFormat: Intl.DateTimeFormat | undefined;
+const formatTime = (at: number) =>
+  (timeFormat ??= new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', second: '2-digit' })).format(at);
+
 export interface RecordColumn {
   /** One line per record: what a person scans for. */
   summary(record: HostRecord): string;
@@ -21,7 +26,7 @@ export function RecordList({ records, column, empty }: { records: readonly HostR
       {newest.map((record) => (
         <li key={record.seq} className={record.error ? 'panel-record panel-record-failed' : 'panel-record'}>
           <button type="button" className="panel-record-line" onClick={() => setOpen(open === record.seq ? null : record.seq)}>
-            <span className="panel-record-time">{new Date(record.at).toLocaleTimeString('en-GB')}</span>
+            <span className="panel-record-time">{formatTime(record.at)}</span>
             <span className="panel-record-summary">{column.summary(record)}</span>
           </button>
           {open === record.seq && <pre className="panel-record-detail">{column.detail(record)}</pre>}

@@ -7,11 +7,12 @@ export interface HighlightSpan {
 /** A long lead-in is cut so that the first match still shows within two lines. */
 export const leadingSegmentLimit = 20;
 
-const graphemeSegmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Built on first use: a segmenter is costly to create and most pages never highlight.
+let graphemeSegmenter: Intl.Segmenter | undefined;
 
 /** User-perceived characters, so that a match never takes half of a composed character. */
 export function graphemes(text: string): string[] {
-  return Array.from(graphemeSegmenter.segment(text), (part) => part.segment);
+  return Array.from((graphemeSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text), (part) => part.segment);
 }
 
 const lineBreak = /^(?:\r\n|[\n\r\u2028\u2029\v\f\u0085])$/;
