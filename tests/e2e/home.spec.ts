@@ -1,5 +1,6 @@
 import { expect, test, type HostPage } from './fixtures';
 import { dismissWelcome, drag, openSelection, serviceRequests, setConnectivity, trackedEvents } from './homeHelpers';
+import { routeCalls } from './shellHelpers';
 
 const docList = '/v3/api/explore/get_explore_doc_list';
 
@@ -191,4 +192,25 @@ test('a tab keeps its rows and scroll position across a visit to another tab, an
   expect(await serviceRequests(host.page, docList)).toHaveLength(asked);
   const switches = (await trackedEvents(host.page, 'client_click_category')).map((e) => e.extMap['target_name']);
   expect(switches).toEqual(['hot_chart', 'Recommended']);
+});
+
+test('the header carousel reports its pages and a tap opens its link', async ({ host }) => {
+  await openHome(host);
+  await expect.poll(async () => (await trackedEvents(host.page, 'client_explore_show_banner')).length).toBeGreaterThan(0);
+  const [shown] = await trackedEvents(host.page, 'client_explore_show_banner');
+  expect(shown!.extMap).toEqual({ no: 1, content_id: '0', source: 'pos' });
+
+  await host.module.locator('.banner-page').first().click();
+  await expect.poll(async () => (await trackedEvents(host.page, 'client_explore_click_banner')).length).toBe(1);
+  const [clicked] = await trackedEvents(host.page, 'client_explore_click_banner');
+  expect(clicked!.extMap).toMatchObject({ content_id: '0' });
+  // A link of the service's open host opens the document in the module; any other the host's web page.
+  const inModule = (await trackedEvents(host.page, 'client_exec_open_from_url')).map((e) => e.extMap['url']);
+  const inWebPage = ((await routeCalls(host.page, 'openNativeRoute')) as Array<{ openUrl: string; extras: { webUrl: string } }>).map((call) => {
+    expect(call.openUrl).toBe('flutter://webPage');
+    return call.extras.webUrl;
+  });
+  const links = [...inModule, ...inWebPage];
+  expect(links).toHaveLength(1);
+  expect(links[0]).toMatch(/^https?:\/\//);
 });

@@ -35,7 +35,8 @@ export function AutoBanner({
   const stripRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<CarouselController | null>(null);
   const [visible, setVisible] = useState<readonly [number, number]>([initialPage, initialPage]);
-  const [timerRunning, setTimerRunning] = useState(false);
+  // The timer starts with the carousel, before its first page is shown.
+  const [timerRunning, setTimerRunning] = useState(() => isAutoScroll && itemCount > 0);
   const [indexes] = useState(() => new BehaviorSubject(0));
 
   useEffect(() => {

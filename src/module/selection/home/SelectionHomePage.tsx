@@ -6,11 +6,11 @@ import { TrackSelection } from '../../base/track/TrackSelection';
 import { assetImages } from '../../assets/assetPaths';
 import { KLImage } from '../../image';
 import { useI10n } from '../../locale';
+import { NativeRoute } from '../../router/NativeRoute';
 import { PopupRoute } from '../../router/PopupRoute';
 import { useNavigator } from '../../router/RouteScope';
 import { FeedServicesScope, LinkOpenerScope, type FeedServices } from '../category/FeedServices';
 import { CategoryList } from '../category/list/CategoryList';
-import { openWebPage } from './openWebPage';
 import { publishButton } from './PublishButtonLocation';
 import { moduleFeedServices } from './selectionServices';
 import { WelcomeAlter } from './WelcomeAlter';
@@ -36,10 +36,12 @@ export interface SelectionHomePageProps {
 }
 
 /** "/selection": the curated library's entrance. */
-export function SelectionHomePage({ services, welcomeFlag = hostWelcomeFlag, openLink = openWebPage }: SelectionHomePageProps) {
+export function SelectionHomePage({ services, welcomeFlag = hostWelcomeFlag, openLink }: SelectionHomePageProps) {
   const [feedServices] = useState(() => services ?? moduleFeedServices());
   const navigator = useNavigator();
   const i10n = useI10n();
+  // Banner and ad links: the service's own document links open in the module, others in the host's web page.
+  const [linkOpener] = useState(() => openLink ?? ((url: string) => NativeRoute.openWebPage(url, navigator)));
   Log.debug('selection home build', tag);
 
   useEffect(() => {
@@ -74,7 +76,7 @@ export function SelectionHomePage({ services, welcomeFlag = hostWelcomeFlag, ope
 
   return (
     <FeedServicesScope.Provider value={feedServices}>
-      <LinkOpenerScope.Provider value={openLink}>
+      <LinkOpenerScope.Provider value={linkOpener}>
         <div className="selection-home">
           <div className="selection-nav-bar">
             <button
