@@ -214,3 +214,12 @@ test('the header carousel reports its pages and a tap opens its link', async ({ 
   expect(links).toHaveLength(1);
   expect(links[0]).toMatch(/^https?:\/\//);
 });
+
+test('the publish button and the search button report their taps; search opens its page', async ({ host }) => {
+  await openHome(host);
+  await host.module.locator('.publish-button').click();
+  expect(await trackedEvents(host.page, 'client_click_contribute')).toEqual([{ event: 'client_click_contribute', extMap: { source: 'explore' } }]);
+  await host.module.getByRole('button', { name: 'search' }).click();
+  expect(await trackedEvents(host.page, 'client_click_top_bar_mobile')).toEqual([{ event: 'client_click_top_bar_mobile', extMap: { target_name: 'search' } }]);
+  await expect(host.module.locator('.search-page')).toBeVisible();
+});
