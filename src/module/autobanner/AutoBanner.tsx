@@ -4,7 +4,7 @@ import { pageIndexOf } from './carouselPages';
 import { browserClock, CarouselController } from './CarouselController';
 import { linearToEaseOut } from './cubicBezier';
 import type { DefaultIndicator } from './DefaultIndicator';
-import { claimHorizontalDrag, releaseHorizontalDrag } from './horizontalDragClaims';
+import { claimHorizontalDrag, releaseHorizontalDrag } from '../ui/refresher/horizontalDragClaims';
 
 export interface AutoBannerProps {
   /** Builds entry `index`; `autoScrolling` tells whether the carousel's timer is running. */

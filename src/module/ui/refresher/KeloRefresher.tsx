@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { autorun } from 'mobx';
 import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { isHorizontalDragClaimed } from '../../autobanner/horizontalDragClaims';
+import { isHorizontalDragClaimed } from './horizontalDragClaims';
 import { flingScroll } from './flingScroll';
 import { KeloFreshFooter, freshFooterHeight } from './KeloFreshFooter';
 import { RefreshController } from './RefreshController';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { isHorizontalDragClaimed } from '../../../autobanner/horizontalDragClaims';
+import { isHorizontalDragClaimed } from '../../../ui/refresher/horizontalDragClaims';
 import type { TabPagerController } from './TabPagerController';
 
 const dragSlop = 8;
