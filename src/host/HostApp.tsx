@@ -20,7 +20,6 @@ export const HostApp = observer(function HostApp({ session }: { session: HostSes
   const onLoad = useCallback(
     (event: React.SyntheticEvent<HTMLIFrameElement>) => {
       const frame = event.currentTarget;
-      session.attachFrame(frame);
       // Escape pressed inside the module is the same back key; the frame shares our origin in development.
       try {
         frame.contentWindow?.addEventListener('keydown', onBackKey);
@@ -28,7 +27,7 @@ export const HostApp = observer(function HostApp({ session }: { session: HostSes
         // a frame of another origin keeps its keys
       }
     },
-    [session, onBackKey],
+    [onBackKey],
   );
   useEffect(() => {
     window.addEventListener('keydown', onBackKey);

@@ -1,4 +1,4 @@
-import { connectMessageType, PortMessenger } from '../messenger';
+import { connectMessageType, helloMessageType, PortMessenger } from '../messenger';
 import { HostBridge } from './bridge/HostBridge';
 import { installKeloHost } from './keloHost';
 import { registerHostOperations } from './operations/registerHostOperations';
@@ -7,8 +7,6 @@ import { registerNativeStack } from './stack/registerNativeStack';
 export interface HostSession {
   bridge: HostBridge;
   messenger: PortMessenger;
-  /** Connects the module frame once it has loaded. */
-  attachFrame(frame: HTMLIFrameElement): void;
   ready: Promise<void>;
 }
 
@@ -23,15 +21,21 @@ export function startHost(): HostSession {
   installKeloHost(bridge, ready);
   registerHostOperations(bridge);
   registerNativeStack(bridge);
+  const connect = (target: Window) => {
+    const channel = new MessageChannel();
+    target.postMessage(connectMessageType, window.location.origin, [channel.port2]);
+    messenger.attach(channel.port1);
+    markReady();
+  };
+  // Connect when the module says it listens: at the load event the hello may still be queued,
+  // and two connects would leave each side on a different port.
+  window.addEventListener('message', (event) => {
+    const target = document.querySelector<HTMLIFrameElement>('iframe.module-frame')?.contentWindow;
+    if (event.data === helloMessageType && target && event.source === target) connect(target);
+  });
   return {
     bridge,
     messenger,
     ready,
-    attachFrame(frame) {
-      const channel = new MessageChannel();
-      frame.contentWindow!.postMessage(connectMessageType, window.location.origin, [channel.port2]);
-      messenger.attach(channel.port1);
-      markReady();
-    },
   };
 }

@@ -2,6 +2,8 @@ import { PortMessenger } from './PortMessenger';
 
 /** The message a host posts into the module's window, with the port as its one transferable. */
 export const connectMessageType = 'kelo-messenger-connect';
+/** What a framed module posts to its parent as soon as it listens, so the host need not wait for the load event. */
+export const helloMessageType = 'kelo-messenger-hello';
 
 /**
  * Module side: a messenger that starts queueing at once and attaches to the port the
@@ -23,6 +25,8 @@ export function connectToHost(win: Window = window): PortMessenger {
     messenger.attach(port);
   };
   win.addEventListener('message', onMessage);
+  // The hello carries nothing; only the parent's answer carries the port.
+  if (win.parent !== win) win.parent.postMessage(helloMessageType, '*');
   return messenger;
 }
 

@@ -1,4 +1,4 @@
 export type { BinaryMessenger, MessageHandler, MessengerObserver } from './BinaryMessenger';
 export { PortMessenger, type FramePort } from './PortMessenger';
-export { connectToHost, connectFrame, connectMessageType } from './connect';
+export { connectToHost, connectFrame, connectMessageType, helloMessageType } from './connect';
 export { createMessengerPair } from './pair';
