@@ -12,6 +12,8 @@ export interface ServiceOptions {
   dataDir: string;
   devSignIn: boolean;
   publicBaseUrl?: string;
+  /** The host name of shareable document links. */
+  openHost?: string;
 }
 
 /**
@@ -29,7 +31,7 @@ export async function registerSelectionService(app: FastifyInstance, opts: Servi
     throw error;
   }
   app.addHook('onClose', async () => storage.close());
-  await registerApi(app, { storage, filesDir, publicBaseUrl: opts.publicBaseUrl });
+  await registerApi(app, { storage, filesDir, publicBaseUrl: opts.publicBaseUrl, openHost: opts.openHost });
   await app.register(async (scope) => {
     acceptJsonBodies(scope);
     registerFiles(scope, filesDir);

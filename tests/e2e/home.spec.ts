@@ -212,6 +212,8 @@ test('the header carousel reports its pages and a tap opens its link', async ({ 
   });
   const links = [...inModule, ...inWebPage];
   expect(links).toHaveLength(1);
+  // The seeded banners share documents on the open host, so this one opens in the module.
+  expect(inModule).toHaveLength(1);
   expect(links[0]).toMatch(/^https?:\/\//);
 });
 

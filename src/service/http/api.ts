@@ -14,6 +14,7 @@ export interface ApiDeps {
   storage: Storage;
   filesDir: string;
   publicBaseUrl: string | undefined;
+  openHost?: string;
 }
 
 /** A multipart body may hold several pictures of up to 10 MiB each. */
@@ -56,7 +57,7 @@ function mount(scope: FastifyInstance, route: ApiRoute, deps: ApiDeps): void {
         parts: Array.isArray(body) ? (body as FormPart[]) : [],
         readerId: readers.get(request) ?? null,
         storage: deps.storage,
-        urls: Urls.of(request, deps.publicBaseUrl),
+        urls: Urls.of(request, deps.publicBaseUrl, deps.openHost),
         filesDir: deps.filesDir,
         now: Date.now(),
         log: request.log,

@@ -6,14 +6,25 @@ const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
  * Turns stored paths ("/files/…") into absolute addresses of this service.
  * Paths are stored relative so that the data survives a change of port or host.
  */
-export class Urls {
-  constructor(readonly base: string) {}
+/** The host name of shareable links to curated documents, which the app opens itself. */
+export const defaultOpenHost = 'kelo.example.com';
 
-  static of(request: FastifyRequest, publicBaseUrl: string | undefined): Urls {
-    if (publicBaseUrl !== undefined && publicBaseUrl !== '') return new Urls(publicBaseUrl.replace(/\/+$/, ''));
+export class Urls {
+  constructor(
+    readonly base: string,
+    readonly openHost = defaultOpenHost,
+  ) {}
+
+  static of(request: FastifyRequest, publicBaseUrl: string | undefined, openHost?: string): Urls {
+    if (publicBaseUrl !== undefined && publicBaseUrl !== '') return new Urls(publicBaseUrl.replace(/\/+$/, ''), openHost);
     // The Host header is the client's word: only a plain host and port is echoed back.
     const host = HOST.test(request.host) ? request.host : 'localhost';
-    return new Urls(`${request.protocol}://${host}`);
+    return new Urls(`${request.protocol}://${host}`, openHost);
+  }
+
+  /** A stored link: app pages ("/client/…") are shared on the open host, anything else is ours. */
+  link(stored: string): string {
+    return stored.startsWith('/client/') ? `https://${this.openHost}${stored}` : this.absolute(stored);
   }
 
   absolute(stored: string): string {

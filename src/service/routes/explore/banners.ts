@@ -13,7 +13,7 @@ export const bannerListRoute: ApiRoute = {
         id: b.id,
         type: b.type,
         img: urls.absolute(b.img),
-        link: urls.absolute(b.link),
+        link: urls.link(b.link),
         categoryId: b.categoryId,
         priority: b.priority,
       })),

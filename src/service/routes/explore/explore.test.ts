@@ -99,7 +99,7 @@ describe('banners', () => {
     const types = new Set(json.data.rows.map((r: Json) => r.type));
     expect(types).toEqual(new Set([1, 2]));
     for (const row of json.data.rows) {
-      expect(row).toMatchObject({ img: expect.stringMatching(/^http:\/\/.+\.png$/), link: expect.stringMatching(/^http:\/\//), priority: expect.any(Number) });
+      expect(row).toMatchObject({ img: expect.stringMatching(/^http:\/\/.+\.png$/), link: expect.stringMatching(/^https:\/\/kelo\.example\.com\/client\/exploreDetail\?exploreId=\d+$/), priority: expect.any(Number) });
       expect(Number.isInteger(row.categoryId)).toBe(true);
     }
   });
