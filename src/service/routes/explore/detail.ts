@@ -15,7 +15,7 @@ export const detailRoute: ApiRoute = {
       summary: doc.summary,
       definition: doc.definition,
       headImg: urls.absolute(doc.headImg),
-      shareLink: `${urls.base}/client/exploreDetail?exploreId=${doc.id}`,
+      shareLink: urls.link(`/client/exploreDetail?exploreId=${doc.id}`),
       allowSave: doc.allowSave,
       submitTime: doc.submitTime,
       viewCount: doc.viewCount,
