@@ -114,7 +114,7 @@ describe('document record', () => {
     expect(doc).toMatchObject({
       title: expect.any(String),
       summary: expect.any(String),
-      shareLink: "https://kelo.example.com/client/exploreDetail?exploreId=2",
+      shareLink: 'https://kelo.example.com/client/exploreDetail?exploreId=2',
       allowSave: expect.any(Number),
       submitTime: expect.any(Number),
       praiseStatus: 0,
