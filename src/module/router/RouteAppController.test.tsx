@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JSONMethodCodec, StandardMethodCodec, type MethodCall } from '../../codec';
@@ -290,6 +291,41 @@ describe('RouteAppController', () => {
     expect(await opened).toBe(true);
     expect(history()).toEqual(['/', 'c1']);
     expect(isShown('later')).toBe(true);
+  });
+
+  it('says ready before its view is drawn, and the calls held for the view go in order once it is', async () => {
+    const { module, host } = createMessengerPair();
+    const received: string[] = [];
+    host.setMessageHandler('nx_route_app', (bytes) => {
+      received.push(StandardMethodCodec.decodeMethodCall(bytes).method);
+      return StandardMethodCodec.encodeSuccessEnvelope(null);
+    });
+    const controller = new RouteAppController();
+    const channel = new MethodChannel('nx_route_app', StandardMethodCodec, module);
+    let viewUp: () => void = () => {};
+    controller.holdCallsUntil(new Promise<void>((resolve) => (viewUp = resolve)));
+    controller.init(channel);
+    await controller.hostReady;
+    expect(received).toEqual(['onRouteChannelReady']);
+
+    const handled = vi.spyOn(controller, 'handleMethodCall');
+    const invoke = async (method: string, args: unknown) =>
+      StandardMethodCodec.decodeEnvelope(await host.send('nx_route_app', StandardMethodCodec.encodeMethodCall({ method, args })));
+    const first = invoke('navigateTo', { url: '/counter', route: 'c1', params: { label: 'c1' } });
+    const second = invoke('navigateTo', { url: '/counter', route: 'c2', params: { label: 'c2' } });
+    await vi.waitFor(() => expect(handled).toHaveBeenCalledTimes(2));
+    expect(controller.navigator).toBeNull();
+
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    mounted = { root, container };
+    flushSync(() => root.render(<RouteAppWidget controller={controller} channel={channel} routeMap={routeMap} />));
+    viewUp();
+    expect(await first).toBe(true);
+    expect(await second).toBe(true);
+    expect(controller.history.map((route) => controller.containerNameOf(route))).toEqual(['/', 'c1', 'c2']);
+    expect(received.filter((method) => method === 'onRouteChannelReady')).toHaveLength(1);
   });
 
   it('answers null to methods it does not know', async () => {

@@ -54,7 +54,7 @@ export class RouteAppController implements NxRouteOwner {
   private markHostReady: () => void = () => {};
   /** Settles once the host has taken "onRouteChannelReady" (or failed to): work that would slow its first calls can start. */
   readonly hostReady = new Promise<void>((resolve) => (this.markHostReady = resolve));
-  /** Settles once the page code the latest call waits for is in; null while nothing loads. */
+  /** Settles once what the host's calls wait for (page code, the root view) is there; null while nothing holds them. */
   private loading: Promise<void> | null = null;
   private isInit = false;
   private readonly monitor: MonitorManagerApi;
@@ -122,17 +122,24 @@ export class RouteAppController implements NxRouteOwner {
     return page.shown;
   }
 
-  /** The page opens once its code is in; the host's calls after this one wait for it (see `handleMethodCall`). */
-  private pushAfterLoad(entry: DeferredPage, url: string, route: string, params: PageParams): Promise<boolean> {
-    const loaded = entry.load();
-    const settled = loaded.then(
+  /** The host's calls wait, in order, until `until` settles (see `handleMethodCall`); holds add up. */
+  holdCallsUntil(until: Promise<unknown>): void {
+    const settled = until.then(
       () => undefined,
       () => undefined,
     );
-    this.loading = settled;
-    void settled.then(() => {
-      if (this.loading === settled) this.loading = null;
+    const earlier = this.loading;
+    const gate = earlier ? Promise.all([earlier, settled]).then(() => undefined) : settled;
+    this.loading = gate;
+    void gate.then(() => {
+      if (this.loading === gate) this.loading = null;
     });
+  }
+
+  /** The page opens once its code is in; the host's calls after this one wait for it. */
+  private pushAfterLoad(entry: DeferredPage, url: string, route: string, params: PageParams): Promise<boolean> {
+    const loaded = entry.load();
+    this.holdCallsUntil(loaded);
     return loaded.then(
       (builder) => this.pushPage(url, route, params, builder),
       (error: unknown) => {
