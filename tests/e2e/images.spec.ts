@@ -29,8 +29,8 @@ test('covers from the service fade in over their placeholder colour, decoded at 
     await expect(picture).toHaveCSS('background-color', placeholder);
   }
   // A 95×60 cover on a ratio-3 screen decodes 285 wide, whatever the stored size.
-  const canvas = pictures.first().locator('canvas');
-  expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.getBoundingClientRect().width])).toEqual([285, 95]);
+  const shown = pictures.first().locator('img');
+  expect(await shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.getBoundingClientRect().width])).toEqual([285, 95]);
   const asked = await host.page.evaluate(() => window.keloHost.records.filter((r) => r.method === 'Image.fetchImage').map((r) => r.args));
   expect(asked).toContainEqual(expect.objectContaining({ url: '/files/seed/cover-01.png?card=0', width: 285, scale: 1 }));
   expect((await figures(frame)).peakConcurrentDecodes).toBeLessThanOrEqual(2);
@@ -50,7 +50,7 @@ test('with the host failing "Image.fetchImage" the placeholders stay and the fee
   for (const picture of (await pictures.all()).slice(0, 6)) {
     await expect(picture).toHaveAttribute('data-image-state', 'waiting');
     await expect(picture).toHaveCSS('background-color', placeholder);
-    await expect(picture.locator('canvas')).toHaveCount(0);
+    await expect(picture.locator('img, canvas')).toHaveCount(0);
   }
   expect((await figures(frame)).failures[0]).toContain('picture refused');
 

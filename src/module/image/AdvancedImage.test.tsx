@@ -54,6 +54,22 @@ describe('network pictures', () => {
     expect(animate.mock.calls[0]![1]).toMatchObject({ duration: 300 });
   });
 
+  it('shows a still with a shared address as image elements of that address, faded in once decoded', async () => {
+    const env = testEnvironment({ codecFor: () => new FakeCodec([{ width: 285, height: 192, url: 'blob:cover-1' }]) });
+    await render(env, <>{KLImage.network('https://x/a.png', undefined, undefined, undefined, { width: 95, height: 64, fit: 'cover' })}</>);
+    await flush();
+    await render(env, <>{KLImage.network('https://x/a.png', undefined, undefined, undefined, { width: 95, height: 64, fit: 'cover' })}{KLImage.network('https://x/a.png', undefined, undefined, undefined, { width: 95, height: 64, fit: 'cover' })}</>);
+    const shown = [...container.querySelectorAll('img')];
+    expect(shown.map((img) => [img.getAttribute('src'), img.getAttribute('decoding'), img.style.width, img.style.objectFit])).toEqual([
+      ['blob:cover-1', 'async', '95px', 'cover'],
+      ['blob:cover-1', 'async', '95px', 'cover'],
+    ]);
+    expect(container.querySelector('canvas')).toBeNull();
+    expect(env.decoded).toHaveLength(1);
+    expect(env.cache.currentBytes).toBe(285 * 192 * 4);
+    expect(pictures().map((p) => p.dataset.fade)).toEqual(['in', undefined]);
+  });
+
   it('shows an already decoded picture at once, without a fade', async () => {
     const env = testEnvironment();
     await render(env, KLImage.network('https://x/a.png', undefined, undefined, undefined, { width: 120, height: 90 }));

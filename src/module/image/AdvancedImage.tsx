@@ -1,6 +1,7 @@
 import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, type BoxDecoration, type BoxFit } from './BoxFit';
 import { fadeDurationMs, ImageCanvas } from './ImageCanvas';
+import { ImageElement } from './ImageElement';
 import { ImageEnvironmentContext } from './ImageEnvironmentContext';
 import type { ImageProvider } from './ImageProvider';
 import type { ImageInfo, ImageStreamListener } from './ImageStreamListener';
@@ -69,8 +70,15 @@ export function AdvancedImage({ image, decoration, useFadeAnimation = false, wid
 
   const current = shown && shown.provider === provider && shown.attempt === attempt ? shown : null;
   const fading = useFade(current?.fadeId ?? 0);
-  const content =
-    placeHolder !== undefined && !current ? placeHolder : current ? <ImageCanvas info={current.info} width={width} height={height} fit={fit} invert={invert} /> : null;
+  const picture = (info: ImageInfo) => {
+    const url = info.image.url;
+    return url !== undefined ? (
+      <ImageElement info={info} url={url} width={width} height={height} fit={fit} invert={invert} />
+    ) : (
+      <ImageCanvas info={info} width={width} height={height} fit={fit} invert={invert} />
+    );
+  };
+  const content = placeHolder !== undefined && !current ? placeHolder : current ? picture(current.info) : null;
   return (
     <div
       role="img"

@@ -4,6 +4,8 @@ export interface DecodedImage {
   readonly height: number;
   /** What a canvas draws. */
   readonly source: CanvasImageSource;
+  /** An address every view shows the picture from, sharing its pixels; stills only. */
+  readonly url?: string;
   close(): void;
 }
 

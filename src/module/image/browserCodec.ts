@@ -1,6 +1,7 @@
 import { decodeStats, timedOnMainThread } from './decodeStats';
 import type { DecodedImage, DecodeTarget, ImageCodec, ImageDecodeFn, ImageFrame } from './ImageCodec';
 import { readImageHeader, type ImageHeader } from './imageHeader';
+import { bitmapImage, sharedStillImage } from './sharedStillImage';
 
 /**
  * Decodes with the browser, at the target size when one side is given: `createImageBitmap`
@@ -17,7 +18,7 @@ export const decodeInBrowser: ImageDecodeFn = async (bytes, target) => {
   }
   const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: header.type });
   const first = await timedOnMainThread(() => createImageBitmap(blob, resize));
-  return new StillCodec(blob, resize, bitmapImage(first));
+  return new StillCodec(blob, resize, await sharedStillImage(first));
 };
 
 /** Never upscales: a target at or above the natural size decodes at the natural size. */
@@ -29,15 +30,6 @@ function resizeOptions(header: ImageHeader, target: DecodeTarget): ImageBitmapOp
     options.resizeHeight = target.height;
   }
   return options;
-}
-
-function bitmapImage(bitmap: ImageBitmap): DecodedImage {
-  return {
-    width: bitmap.width,
-    height: bitmap.height,
-    source: bitmap,
-    close: () => bitmap.close(),
-  };
 }
 
 /** One frame, handed over once; asked again (a view came back after it was freed), it decodes anew. */
@@ -52,7 +44,7 @@ class StillCodec implements ImageCodec {
   ) {}
 
   async getNextFrame(): Promise<ImageFrame> {
-    const image = this.first ?? bitmapImage(await timedOnMainThread(() => createImageBitmap(this.blob, this.resize)));
+    const image = this.first ?? (await sharedStillImage(await timedOnMainThread(() => createImageBitmap(this.blob, this.resize))));
     this.first = null;
     return { image, durationMs: 0 };
   }

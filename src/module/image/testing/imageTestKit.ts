@@ -35,6 +35,7 @@ export class FakeImage implements DecodedImage {
     readonly width: number,
     readonly height: number,
     readonly label = '',
+    readonly url?: string,
   ) {}
   close(): void {
     this.closed = true;
@@ -46,7 +47,7 @@ export class FakeCodec implements ImageCodec {
   disposed = false;
   decodedFrames = 0;
   constructor(
-    private readonly frames: Array<{ width?: number; height?: number; durationMs?: number; fail?: boolean; empty?: boolean }>,
+    private readonly frames: Array<{ width?: number; height?: number; durationMs?: number; fail?: boolean; empty?: boolean; url?: string }>,
     readonly repetitionCount = -1,
   ) {}
   get frameCount(): number {
@@ -56,7 +57,7 @@ export class FakeCodec implements ImageCodec {
     const index = this.decodedFrames++ % this.frames.length;
     const frame = this.frames[index]!;
     if (frame.fail) throw new Error('corrupt frame');
-    const image = frame.empty ? null : new FakeImage(frame.width ?? 10, frame.height ?? 10, `frame ${index}`);
+    const image = frame.empty ? null : new FakeImage(frame.width ?? 10, frame.height ?? 10, `frame ${index}`, frame.url);
     return { image, durationMs: frame.durationMs ?? 0 };
   }
   dispose(): void {
