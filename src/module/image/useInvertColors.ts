@@ -2,15 +2,31 @@ import { useSyncExternalStore } from 'react';
 
 const query = '(inverted-colors: inverted)';
 
+/** One query list for every picture: a feed mounts many views each frame, and each asks on every render. */
+let list: MediaQueryList | null = null;
+let matches = false;
+const listeners = new Set<() => void>();
+
+function mediaList(): MediaQueryList | null {
+  if (list === null && typeof matchMedia === 'function') {
+    list = matchMedia(query);
+    matches = list.matches;
+    list.addEventListener('change', (event) => {
+      matches = event.matches;
+      for (const listener of [...listeners]) listener();
+    });
+  }
+  return list;
+}
+
 function subscribe(onChange: () => void): () => void {
-  if (typeof matchMedia !== 'function') return () => {};
-  const list = matchMedia(query);
-  list.addEventListener('change', onChange);
-  return () => list.removeEventListener('change', onChange);
+  mediaList();
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
 }
 
 function inverted(): boolean {
-  return typeof matchMedia === 'function' && matchMedia(query).matches;
+  return mediaList() !== null && matches;
 }
 
 /** The system's invert-colours accessibility setting: inverted pictures are inverted back. */
