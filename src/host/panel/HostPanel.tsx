@@ -7,6 +7,7 @@ import { FaultControls } from './FaultControls';
 import { NetworkControls } from './NetworkControls';
 import { callColumn, logColumn, monitorColumn, RecordList, trackingColumn, type RecordColumn } from './RecordList';
 import { useHostRecords } from './useHostRecords';
+import { useMediaQuery } from './useMediaQuery';
 import './panel.css';
 
 interface RecordTab {
@@ -31,8 +32,10 @@ const openKey = 'kelo-host-panel-open';
 /** The panel beside the phone frame: what the module asked of the host, and the host's switches. */
 export function HostPanel({ session }: { session: HostSession }) {
   const ops = hostOperationsOf(session.bridge);
-  const records = useHostRecords(session.bridge);
   const [open, setOpen] = useState(() => localStorage.getItem(openKey) !== 'false');
+  // At phone width the panel has no room and is not drawn (see panel.css).
+  const roomBeside = useMediaQuery('(min-width: 501px)');
+  const records = useHostRecords(session.bridge, open && roomBeside);
   const [tab, setTab] = useState<TabName>('calls');
   const toggle = () => {
     localStorage.setItem(openKey, String(!open));
