@@ -125,7 +125,9 @@ try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      figures[index]!.push(await oneRun(page, servers[buildIndex]!.url, host));
+      // A load that never gets there fails the benchmark by name rather than hanging it.
+      const stuck = new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`run ${run}, ${host.label}: no figures after 60 s`)), 60_000).unref());
+      figures[index]!.push(await Promise.race([oneRun(page, servers[buildIndex]!.url, host), stuck]));
       await context.close();
     }
   }
