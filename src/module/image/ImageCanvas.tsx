@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
-import { objectFitOf, type BoxFit } from './BoxFit';
+import type { BoxFit } from './BoxFit';
 import { decodeStats } from './decodeStats';
 import type { ImageInfo } from './ImageStreamListener';
+import { pictureStyle } from './pictureStyle';
 
 export const fadeDurationMs = 300;
 
@@ -16,7 +17,7 @@ interface ImageCanvasProps {
 /** Paints one frame at its decoded size; CSS scales it into the view, so nothing larger is held. */
 export function ImageCanvas({ info, width, height, fit, invert }: ImageCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
-  const { image, scale } = info;
+  const { image } = info;
   useLayoutEffect(() => {
     const canvas = ref.current;
     // A closed bitmap measures 0×0: the frame was replaced before this view drew it.
@@ -30,14 +31,7 @@ export function ImageCanvas({ info, width, height, fit, invert }: ImageCanvasPro
   return (
     <canvas
       ref={ref}
-      style={{
-        display: 'block',
-        width: width ?? image.width / scale,
-        height: height ?? image.height / scale,
-        objectFit: objectFitOf(fit),
-        objectPosition: 'center',
-        filter: invert ? 'invert(1)' : undefined,
-      }}
+      style={pictureStyle(info, width, height, fit, invert)}
     />
   );
 }

@@ -1,5 +1,6 @@
-import { objectFitOf, type BoxFit } from './BoxFit';
+import type { BoxFit } from './BoxFit';
 import type { ImageInfo } from './ImageStreamListener';
+import { pictureStyle } from './pictureStyle';
 
 interface ImageElementProps {
   info: ImageInfo;
@@ -15,21 +16,13 @@ interface ImageElementProps {
  * image, painted with the page rather than as a layer of its own, and decoded off the frame.
  */
 export function ImageElement({ info, url, width, height, fit, invert }: ImageElementProps) {
-  const { image, scale } = info;
   return (
     <img
       src={url}
       alt=""
       decoding="async"
       draggable={false}
-      style={{
-        display: 'block',
-        width: width ?? image.width / scale,
-        height: height ?? image.height / scale,
-        objectFit: objectFitOf(fit),
-        objectPosition: 'center',
-        filter: invert ? 'invert(1)' : undefined,
-      }}
+      style={pictureStyle(info, width, height, fit, invert)}
     />
   );
 }
