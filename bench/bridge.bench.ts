@@ -4,6 +4,7 @@
 import { ComposeMethodCodec } from '../src/codec';
 import { hostComposeCodec } from '../src/host/bridge/hostCodecs';
 import { decodeFrame, encodeFrame, FrameKind } from '../src/messenger/frame';
+import { median, releaseSink, timeOf } from './timing';
 
 const bodyBytes = 256 * 1024;
 
@@ -48,25 +49,6 @@ function path(value: unknown, encode: (value: unknown) => Uint8Array): () => Uin
   };
 }
 
-let sink: unknown;
-
-/** Mean time of one run, in microseconds, over about `budgetMs`. */
-function timeOf(run: () => unknown, budgetMs: number): number {
-  let batch = 1;
-  for (;;) {
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) sink = run();
-    const elapsed = performance.now() - start;
-    if (elapsed >= budgetMs) return (elapsed * 1000) / batch;
-    batch *= elapsed < budgetMs / 8 ? 4 : 2;
-  }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1]!;
-}
-
 const rounds = 7;
 const budgetMs = 150;
 const binary = reply(false);
@@ -99,4 +81,4 @@ console.log(
   `binary/JSON time ${(binaryUs / numbersUs).toFixed(4)} (${(numbersUs / binaryUs).toFixed(0)}× faster), ` +
     `size ${(wireBytes.binary / wireBytes['JSON numbers']).toFixed(3)} (${(wireBytes['JSON numbers'] / wireBytes.binary).toFixed(1)}× smaller)`,
 );
-if (sink === Symbol.for('never')) console.log(sink);
+releaseSink();

@@ -2,6 +2,7 @@
 // same values, measured side by side in one run. Figures are ratios, so the machine cancels out.
 import { Decoder, Encoder } from '@msgpack/msgpack';
 import { StandardMessageCodec } from '../src/codec';
+import { median, releaseSink, timeOf } from './timing';
 
 interface Contender {
   encode(value: unknown): Uint8Array;
@@ -78,20 +79,6 @@ function articlePage(): unknown {
 
 // --- measuring --------------------------------------------------------------------------
 
-let sink: unknown;
-
-/** Mean time of one run of `run`, in microseconds, over about `budgetMs`. */
-function timeOf(run: () => unknown, budgetMs: number): number {
-  let batch = 1;
-  for (;;) {
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) sink = run();
-    const elapsed = performance.now() - start;
-    if (elapsed >= budgetMs) return (elapsed * 1000) / batch;
-    batch *= elapsed < budgetMs / 8 ? 4 : 2;
-  }
-}
-
 const rounds = 5;
 const budgetMs = 100;
 
@@ -106,11 +93,6 @@ function race(runs: Record<string, () => unknown>): Record<string, number> {
     for (const [name, run] of Object.entries(runs)) samples[name]!.push(timeOf(run, budgetMs));
   }
   return Object.fromEntries(Object.entries(samples).map(([name, times]) => [name, median(times)]));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1]!;
 }
 
 interface Row {
@@ -169,4 +151,4 @@ const table = rows.map((row) => {
 });
 console.table(table);
 console.log(`(time ratios: below 1 means ours is faster; ${((performance.now() - started) / 1000).toFixed(1)} s)`);
-if (sink === Symbol.for('never')) console.log(sink);
+releaseSink();
