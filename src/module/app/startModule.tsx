@@ -1,6 +1,6 @@
 import { Pontis } from '../bridge/pontis';
 import { runTraceApp } from '../monitor/runTraceApp';
-import { connectHostServices } from './connectHostServices';
+import { setPageLaunchSender } from '../router/CustomNavigatorObserver';
 import { installConnectivityProbe } from './connectivityProbe';
 import { TraceApp } from './TraceApp';
 
@@ -9,6 +9,7 @@ export function startModule(container: HTMLElement): void {
   // The one client on the host channel: the API modules' events arrive on it too.
   const client = Pontis.client;
   installConnectivityProbe(client);
-  connectHostServices(client);
+  // The router stays free of the host API modules; page launches are tracked like every event.
+  setPageLaunchSender((args) => Pontis.track.sendV3(args));
   runTraceApp(new TraceApp(container));
 }

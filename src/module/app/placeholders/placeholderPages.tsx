@@ -2,18 +2,10 @@ import { PlaceholderPage } from './PlaceholderPage';
 
 // Each feature replaces its own placeholder in the page table.
 
-export function SelectionHomePlaceholder({ startTime }: { startTime: number | null }) {
-  return <PlaceholderPage title="柯洛精选" url="/selection" params={{ startTime }} />;
-}
-
 export function DocDetailPlaceholder({ exploreId, source }: { exploreId: string; source: string }) {
   return <PlaceholderPage title="精选文档" url="/selection/detail" params={{ exploreId, source }} />;
 }
 
 export function PublishPlaceholder({ srcDocId, docTitle }: { srcDocId: string; docTitle: string }) {
   return <PlaceholderPage title="发布到柯洛精选" url="/publish" params={{ srcDocId, docTitle }} />;
-}
-
-export function SearchPlaceholder() {
-  return <PlaceholderPage title="搜索" url="/search" params={{}} />;
 }
