@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerSelectionService } from '../service/plugin';
 import type { ServerConfig } from './config';
 import { mountDevBundles } from './devBundles';
+import { registerSecurityHeaders } from './securityHeaders';
 import { webApps } from './webApps';
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
@@ -14,6 +15,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   await registerSelectionService(app, { dataDir: config.dataDir, devSignIn: config.devSignIn });
 
+  registerSecurityHeaders(app, { dev: config.dev });
   if (config.dev) {
     await mountDevBundles(app);
   } else {

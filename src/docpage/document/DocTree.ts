@@ -1,0 +1,53 @@
+/** A picture of a node, its address already resolved and checked. */
+export interface NodeImage {
+  url: string;
+  width: number;
+  height: number;
+}
+
+/** Where a node's link goes, as the page may open it; `text` is an address drawn but never opened. */
+export type NodeLink = { kind: 'web'; url: string } | { kind: 'doc'; exploreDocId: string } | { kind: 'text'; text: string };
+
+/**
+ * A curated document in pre-order: node 0 is the root and the subtree of node i is the range
+ * [i, i + size[i]). Flat arrays keep a 2,000-node outline cheap to walk and to fold.
+ */
+export class DocTree {
+  readonly indexOf = new Map<string, number>();
+
+  constructor(
+    readonly ids: readonly string[],
+    readonly texts: readonly string[],
+    readonly notes: readonly (string | undefined)[],
+    readonly images: readonly (readonly NodeImage[] | undefined)[],
+    readonly links: readonly (NodeLink | undefined)[],
+    readonly parent: Int32Array,
+    readonly depth: Int32Array,
+    readonly size: Int32Array,
+  ) {
+    ids.forEach((id, i) => this.indexOf.set(id, i));
+  }
+
+  get count(): number {
+    return this.ids.length;
+  }
+
+  hasChildren(i: number): boolean {
+    return (this.size[i] as number) > 1;
+  }
+
+  /** The children of node i, in order. */
+  children(i: number): number[] {
+    const out: number[] = [];
+    const end = i + (this.size[i] as number);
+    for (let c = i + 1; c < end; c += this.size[c] as number) out.push(c);
+    return out;
+  }
+
+  /** Node i and its ancestors up to, not including, `above`, from the top down. */
+  pathTo(i: number, above = 0): number[] {
+    const path: number[] = [];
+    for (let n = i; n > above && n >= 0; n = this.parent[n] as number) path.push(n);
+    return path.reverse();
+  }
+}

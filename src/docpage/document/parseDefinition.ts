@@ -1,0 +1,86 @@
+import { isRecord } from '../bridge/messages';
+import { pictureAddress, webAddress } from './addresses';
+import { DocTree, type NodeImage, type NodeLink } from './DocTree';
+
+/** Why a definition is not a document this page can draw; sent as "opened"'s "errCode". */
+export type OpenError = 'definition_not_json' | 'definition_not_outline' | 'node_invalid' | 'node_id_duplicate';
+
+export type ParsedDefinition = { ok: true; tree: DocTree } | { ok: false; errCode: OpenError };
+
+/**
+ * Reads a definition's JSON text into a tree, iteratively so that no depth overflows the stack.
+ * Unknown keys are ignored and a node's optional parts that are malformed are left out; a node
+ * without its required parts makes the whole document unreadable.
+ */
+export function parseDefinition(definition: unknown, serviceHost: string): ParsedDefinition {
+  let parsed: unknown = definition;
+  if (typeof definition === 'string') {
+    try {
+      parsed = JSON.parse(definition) as unknown;
+    } catch {
+      return { ok: false, errCode: 'definition_not_json' };
+    }
+  }
+  if (!isRecord(parsed) || !isRecord(parsed.root)) return { ok: false, errCode: 'definition_not_outline' };
+
+  const ids: string[] = [];
+  const texts: string[] = [];
+  const notes: (string | undefined)[] = [];
+  const images: (NodeImage[] | undefined)[] = [];
+  const links: (NodeLink | undefined)[] = [];
+  const parents: number[] = [];
+  const depths: number[] = [];
+  const seen = new Set<string>();
+  // Each entry is a node still to read and the index of its parent.
+  const stack: [unknown, number][] = [[parsed.root, -1]];
+  while (stack.length > 0) {
+    const [node, parent] = stack.pop() as [unknown, number];
+    if (!isRecord(node) || typeof node.id !== 'string' || typeof node.text !== 'string' || !Array.isArray(node.children)) {
+      return { ok: false, errCode: 'node_invalid' };
+    }
+    if (seen.has(node.id)) return { ok: false, errCode: 'node_id_duplicate' };
+    seen.add(node.id);
+    const index = ids.length;
+    ids.push(node.id);
+    texts.push(node.text);
+    notes.push(typeof node.note === 'string' && node.note !== '' ? node.note : undefined);
+    images.push(readImages(node.images, serviceHost));
+    links.push(readLink(node.link));
+    parents.push(parent);
+    depths.push(parent < 0 ? 0 : (depths[parent] as number) + 1);
+    for (let c = node.children.length - 1; c >= 0; c--) stack.push([node.children[c], index]);
+  }
+
+  const size = new Int32Array(ids.length).fill(1);
+  for (let i = ids.length - 1; i > 0; i--) (size[parents[i] as number] as number) += size[i] as number;
+  return { ok: true, tree: new DocTree(ids, texts, notes, images, links, Int32Array.from(parents), Int32Array.from(depths), size) };
+}
+
+function readImages(value: unknown, serviceHost: string): NodeImage[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const out: NodeImage[] = [];
+  for (const item of value) {
+    if (!isRecord(item) || typeof item.src !== 'string') continue;
+    const url = pictureAddress(item.src, serviceHost);
+    const width = positive(item.width);
+    const height = positive(item.height);
+    if (url !== undefined && width !== undefined && height !== undefined) out.push({ url, width, height });
+  }
+  return out.length > 0 ? out : undefined;
+}
+
+function readLink(value: unknown): NodeLink | undefined {
+  if (!isRecord(value)) return undefined;
+  if (value.type === 'doc' && typeof value.exploreDocId === 'string' && /^[0-9A-Za-z_-]{1,64}$/.test(value.exploreDocId)) {
+    return { kind: 'doc', exploreDocId: value.exploreDocId };
+  }
+  if (value.type === 'url' && typeof value.url === 'string' && value.url.trim() !== '') {
+    const url = webAddress(value.url);
+    return url !== undefined ? { kind: 'web', url } : { kind: 'text', text: value.url };
+  }
+  return undefined;
+}
+
+function positive(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
+}
