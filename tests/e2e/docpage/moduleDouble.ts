@@ -103,5 +103,32 @@ export async function openDouble(page: Page, baseURL: string): Promise<void> {
   const url = new URL(doublePath, baseURL).href;
   await page.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: doubleHtml }));
   await page.goto(url);
-  await page.evaluate((src) => (window as unknown as { docpageDouble: { load(src: string): Promise<unknown> } }).docpageDouble.load(src), new URL('/docpage/', baseURL).href);
+  await page.evaluate((src) => window.docpageDouble.load(src), new URL('/docpage/', baseURL).href);
+}
+
+/** What the page sent, as the double recorded it. */
+export interface Received {
+  action: string;
+  data: unknown;
+  type: string;
+  requestId: string;
+}
+
+export interface DoubleApi {
+  received: Received[];
+  ignored: number;
+  loads: number;
+  commentPages: unknown[] | null;
+  post(action: string, data?: unknown): void;
+  open(docId: string): Promise<{ title: string; definition: string }>;
+  record(docId: string): Promise<Record<string, unknown>>;
+  openData(record: Record<string, unknown>, docId: string): unknown;
+  actions(name: string): Received[];
+  load(src: string): Promise<unknown>;
+}
+
+declare global {
+  interface Window {
+    docpageDouble: DoubleApi;
+  }
 }
