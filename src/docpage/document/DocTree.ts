@@ -13,8 +13,6 @@ export type NodeLink = { kind: 'web'; url: string } | { kind: 'doc'; exploreDocI
  * [i, i + size[i]). Flat arrays keep a 2,000-node outline cheap to walk and to fold.
  */
 export class DocTree {
-  readonly indexOf = new Map<string, number>();
-
   constructor(
     readonly ids: readonly string[],
     readonly texts: readonly string[],
@@ -24,9 +22,9 @@ export class DocTree {
     readonly parent: Int32Array,
     readonly depth: Int32Array,
     readonly size: Int32Array,
-  ) {
-    ids.forEach((id, i) => this.indexOf.set(id, i));
-  }
+    /** Node index by id. */
+    readonly indexOf: ReadonlyMap<string, number>,
+  ) {}
 
   get count(): number {
     return this.ids.length;

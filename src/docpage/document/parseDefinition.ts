@@ -30,30 +30,35 @@ export function parseDefinition(definition: unknown, serviceHost: string): Parse
   const links: (NodeLink | undefined)[] = [];
   const parents: number[] = [];
   const depths: number[] = [];
-  const seen = new Set<string>();
-  // Each entry is a node still to read and the index of its parent.
-  const stack: [unknown, number][] = [[parsed.root, -1]];
-  while (stack.length > 0) {
-    const [node, parent] = stack.pop() as [unknown, number];
-    if (!isRecord(node) || typeof node.id !== 'string' || typeof node.text !== 'string' || !Array.isArray(node.children)) {
-      return { ok: false, errCode: 'node_invalid' };
-    }
-    if (seen.has(node.id)) return { ok: false, errCode: 'node_id_duplicate' };
-    seen.add(node.id);
+  const indexOf = new Map<string, number>();
+  // Nodes still to read and their parents' indexes, side by side (no pair per node).
+  const pending: unknown[] = [parsed.root];
+  const pendingParent: number[] = [-1];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    const parent = pendingParent.pop() as number;
+    if (!isRecord(node)) return { ok: false, errCode: 'node_invalid' };
+    const { id, text, children } = node;
+    if (typeof id !== 'string' || typeof text !== 'string' || !Array.isArray(children)) return { ok: false, errCode: 'node_invalid' };
+    if (indexOf.has(id)) return { ok: false, errCode: 'node_id_duplicate' };
     const index = ids.length;
-    ids.push(node.id);
-    texts.push(node.text);
+    indexOf.set(id, index);
+    ids.push(id);
+    texts.push(text);
     notes.push(typeof node.note === 'string' && node.note !== '' ? node.note : undefined);
-    images.push(readImages(node.images, serviceHost));
-    links.push(readLink(node.link));
+    images.push(node.images === undefined ? undefined : readImages(node.images, serviceHost));
+    links.push(node.link === undefined ? undefined : readLink(node.link));
     parents.push(parent);
     depths.push(parent < 0 ? 0 : (depths[parent] as number) + 1);
-    for (let c = node.children.length - 1; c >= 0; c--) stack.push([node.children[c], index]);
+    for (let c = children.length - 1; c >= 0; c--) {
+      pending.push(children[c]);
+      pendingParent.push(index);
+    }
   }
 
   const size = new Int32Array(ids.length).fill(1);
   for (let i = ids.length - 1; i > 0; i--) (size[parents[i] as number] as number) += size[i] as number;
-  return { ok: true, tree: new DocTree(ids, texts, notes, images, links, Int32Array.from(parents), Int32Array.from(depths), size) };
+  return { ok: true, tree: new DocTree(ids, texts, notes, images, links, Int32Array.from(parents), Int32Array.from(depths), size, indexOf) };
 }
 
 function readImages(value: unknown, serviceHost: string): NodeImage[] | undefined {

@@ -44,11 +44,13 @@ export class MindMapView {
   readonly element = h('div', 'mind');
   private readonly svg = document.createElementNS(SVG, 'svg');
   private readonly view = document.createElementNS(SVG, 'g');
-  private readonly behaviour: ZoomBehavior<SVGSVGElement, unknown>;
-  private readonly selection: Selection<SVGSVGElement, unknown, null, undefined>;
+  private readonly behaviour: ZoomBehavior<HTMLDivElement, unknown>;
+  private readonly selection: Selection<HTMLDivElement, unknown, null, undefined>;
   private layout: MindLayout | undefined;
   private readonly measure = canvasMeasure();
   private far = false;
+  /** The transform the drawing holds; a gesture moves the drawn picture until it ends. */
+  private committed = zoomIdentity;
 
   constructor(
     private readonly state: OutlineState,
@@ -61,10 +63,11 @@ export class MindMapView {
     fit.type = 'button';
     fit.addEventListener('click', () => this.fit());
     this.element.append(this.svg, fit);
-    this.selection = select(this.svg);
-    this.behaviour = zoom<SVGSVGElement, unknown>()
+    this.selection = select(this.element);
+    this.behaviour = zoom<HTMLDivElement, unknown>()
       .scaleExtent([0.01, 4])
-      .on('zoom', (event: { transform: ZoomTransform }) => this.apply(event.transform));
+      .on('zoom', (event: { transform: ZoomTransform }) => this.follow(event.transform))
+      .on('end', (event: { transform: ZoomTransform }) => this.commit(event.transform));
     this.selection.call(this.behaviour).on('dblclick.zoom', null);
     this.svg.addEventListener('click', this.onClick);
   }
@@ -84,8 +87,7 @@ export class MindMapView {
   fit(): void {
     const layout = this.layout;
     if (!layout) return;
-    const width = this.svg.clientWidth || window.innerWidth;
-    const height = this.svg.clientHeight || window.innerHeight;
+    const { width, height } = this.screen();
     const { minX, minY, maxX, maxY } = layout.bounds;
     const margin = 24;
     const k = Math.min(1, (width - margin * 2) / Math.max(1, maxX - minX), (height - margin * 2) / Math.max(1, maxY - minY));
@@ -95,16 +97,34 @@ export class MindMapView {
   }
 
   current(): ZoomTransform {
-    return (this.svg as SVGSVGElement & { __zoom?: ZoomTransform }).__zoom ?? zoomIdentity;
+    return (this.element as HTMLDivElement & { __zoom?: ZoomTransform }).__zoom ?? zoomIdentity;
   }
 
-  private apply(transform: ZoomTransform): void {
-    this.view.setAttribute('transform', transform.toString());
+  /**
+   * During a gesture the picture already drawn is moved and scaled by the compositor: no SVG is
+   * painted again until the gesture ends. The drawing spans three screens each way, so a pan shows
+   * what lies beside the screen at once.
+   */
+  private follow(transform: ZoomTransform): void {
+    const c = this.committed;
+    const s = transform.k / c.k;
+    this.svg.style.transform = `translate(${transform.x - s * c.x}px, ${transform.y - s * c.y}px) scale(${s})`;
+  }
+
+  private commit(transform: ZoomTransform): void {
+    this.committed = transform;
+    const { width, height } = this.screen();
+    this.view.setAttribute('transform', `translate(${transform.x + width},${transform.y + height}) scale(${transform.k})`);
+    this.svg.style.transform = '';
     const far = transform.k < LABEL_SCALE;
     if (far !== this.far) {
       this.far = far;
       this.svg.classList.toggle('mind-svg--far', far);
     }
+  }
+
+  private screen(): { width: number; height: number } {
+    return { width: this.element.clientWidth || window.innerWidth, height: this.element.clientHeight || window.innerHeight };
   }
 
   private screenPoint(layout: MindLayout, node: number): { x: number; y: number } | undefined {
