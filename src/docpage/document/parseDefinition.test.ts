@@ -55,8 +55,8 @@ describe('parseDefinition', () => {
       host,
     );
     if (!parsed.ok) throw new Error(parsed.errCode);
-    expect(parsed.tree.links.slice(1, 4)).toEqual([{ kind: 'web', url: 'https://example.com/a' }, { kind: 'text', text: 'javascript:alert(1)' }, { kind: 'doc', exploreDocId: '17' }]);
-    expect(parsed.tree.images[4]).toEqual([{ url: 'http://service.test:8787/files/seed/node-01.png', width: 480, height: 320 }]);
+    expect([1, 2, 3].map((i) => parsed.tree.partsOf(i).link)).toEqual([{ kind: 'web', url: 'https://example.com/a' }, { kind: 'text', text: 'javascript:alert(1)' }, { kind: 'doc', exploreDocId: '17' }]);
+    expect(parsed.tree.partsOf(4).images).toEqual([{ url: 'http://service.test:8787/files/seed/node-01.png', width: 480, height: 320 }]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { isRecord } from '../bridge/messages';
 import { pictureAddress, webAddress } from './addresses';
-import { DocTree, type NodeImage, type NodeLink } from './DocTree';
+import { DocTree, type NodeImage, type NodeLink, type NodeParts } from './DocTree';
 
 /** Why a definition is not a document this page can draw; sent as "opened"'s "errCode". */
 export type OpenError = 'definition_not_json' | 'definition_not_outline' | 'node_invalid' | 'node_id_duplicate';
@@ -9,8 +9,8 @@ export type ParsedDefinition = { ok: true; tree: DocTree } | { ok: false; errCod
 
 /**
  * Reads a definition's JSON text into a tree, iteratively so that no depth overflows the stack.
- * Unknown keys are ignored and a node's optional parts that are malformed are left out; a node
- * without its required parts makes the whole document unreadable.
+ * Unknown keys are ignored; a node without its required parts makes the whole document
+ * unreadable, while optional parts are read when drawn and left out when malformed.
  */
 export function parseDefinition(definition: unknown, serviceHost: string): ParsedDefinition {
   let parsed: unknown = definition;
@@ -25,9 +25,7 @@ export function parseDefinition(definition: unknown, serviceHost: string): Parse
 
   const ids: string[] = [];
   const texts: string[] = [];
-  const notes: (string | undefined)[] = [];
-  const images: (NodeImage[] | undefined)[] = [];
-  const links: (NodeLink | undefined)[] = [];
+  const records: Record<string, unknown>[] = [];
   const parents: number[] = [];
   const depths: number[] = [];
   const indexOf = new Map<string, number>();
@@ -45,9 +43,7 @@ export function parseDefinition(definition: unknown, serviceHost: string): Parse
     indexOf.set(id, index);
     ids.push(id);
     texts.push(text);
-    notes.push(typeof node.note === 'string' && node.note !== '' ? node.note : undefined);
-    images.push(node.images === undefined ? undefined : readImages(node.images, serviceHost));
-    links.push(node.link === undefined ? undefined : readLink(node.link));
+    records.push(node);
     parents.push(parent);
     depths.push(parent < 0 ? 0 : (depths[parent] as number) + 1);
     for (let c = children.length - 1; c >= 0; c--) {
@@ -58,7 +54,15 @@ export function parseDefinition(definition: unknown, serviceHost: string): Parse
 
   const size = new Int32Array(ids.length).fill(1);
   for (let i = ids.length - 1; i > 0; i--) (size[parents[i] as number] as number) += size[i] as number;
-  return { ok: true, tree: new DocTree(ids, texts, notes, images, links, Int32Array.from(parents), Int32Array.from(depths), size, indexOf) };
+  return { ok: true, tree: new DocTree(ids, texts, records, (record) => readParts(record, serviceHost), Int32Array.from(parents), Int32Array.from(depths), size, indexOf) };
+}
+
+function readParts(node: Record<string, unknown>, serviceHost: string): NodeParts {
+  return {
+    note: typeof node.note === 'string' && node.note !== '' ? node.note : undefined,
+    images: node.images === undefined ? undefined : readImages(node.images, serviceHost),
+    link: node.link === undefined ? undefined : readLink(node.link),
+  };
 }
 
 function readImages(value: unknown, serviceHost: string): NodeImage[] | undefined {

@@ -1,4 +1,4 @@
-import type { DocTree } from '../document/DocTree';
+import type { DocTree, NodeLink } from '../document/DocTree';
 import { h } from '../page/dom';
 import { texts } from '../page/texts';
 
@@ -33,15 +33,13 @@ export function buildRow(tree: DocTree, node: number, look: RowLook): HTMLElemen
   bullet.setAttribute('aria-label', tree.texts[node] || '节点');
 
   const body = h('div', 'row-body', h('span', 'row-text', tree.texts[node] as string));
-  const link = tree.links[node];
+  const { link, note, images } = tree.partsOf(node);
   if (link) body.append(buildLink(link));
-  const note = tree.notes[node];
   if (note !== undefined) {
     const noteView = h('div', look.oneLineNotes ? 'row-note row-note--clamped' : 'row-note', note);
     if (look.oneLineNotes) noteView.dataset.action = 'note';
     body.append(noteView);
   }
-  const images = tree.images[node];
   if (images) {
     const pictures = h('div', 'row-images');
     for (const image of images) {
@@ -62,7 +60,7 @@ export function buildRow(tree: DocTree, node: number, look: RowLook): HTMLElemen
   return row;
 }
 
-function buildLink(link: NonNullable<DocTree['links'][number]>): HTMLElement {
+function buildLink(link: NodeLink): HTMLElement {
   if (link.kind === 'text') return h('span', 'row-link row-link--plain', link.text);
   const chip = h('span', 'row-link', link.kind === 'web' ? hostOf(link.url) : texts.docLink);
   chip.setAttribute('role', 'link');

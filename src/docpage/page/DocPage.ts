@@ -201,7 +201,7 @@ export class DocPage {
   }
 
   private openLink(state: OutlineState, node: number): void {
-    const link = state.tree.links[node];
+    const { link } = state.tree.partsOf(node);
     if (link?.kind === 'web') this.bridge.send('open-link', { type: 0, message: link.url });
     else if (link?.kind === 'doc') this.bridge.send('open-link', { type: 1, message: `/${link.exploreDocId}` });
   }

@@ -19,7 +19,7 @@ export class HeaderView {
     const title = (tree.texts[root] as string) || (root === 0 ? this.open.title : '');
     const heading = h('h1', 'doc-title', title);
     if (root !== 0) {
-      const note = tree.notes[root];
+      const { note } = tree.partsOf(root);
       this.element.replaceChildren(heading, ...(note !== undefined ? [h('p', 'doc-note', note)] : []));
       this.element.classList.add('doc-header--drilled');
       return;
