@@ -10,8 +10,9 @@ import { KitPage } from './ui/KitPage';
 import './ui/kit.css';
 
 const link = new HostLink();
-// Sent before the port exists: they wait in the messenger and must all come back once it arrives.
-const earlySent = [1, 2, 3].map((n) => new Uint8Array(n).fill(n));
+// Sent before the port exists: it waits in the messenger and must come back once the port arrives.
+// One call alone, so that nothing else is in flight with it.
+const earlySent = [Uint8Array.from([1, 2, 3])];
 const earlyCalls = { sent: earlySent, replies: Promise.all(earlySent.map((bytes) => link.messenger.send(kitBytesChannel, bytes))) };
 const session = new KitSession(link);
 const run = new KitRun(checksOf(checkGroups));

@@ -36,7 +36,7 @@ export const handshakeChecks: CheckGroup = {
     {
       id: 'connect.queuedCalls',
       section: Section.connecting,
-      title: 'Calls made before the port arrived are all answered, in order',
+      title: 'A call made before the port arrived is answered',
       async run({ earlyCalls }) {
         const replies = await earlyCalls.replies;
         const pass = replies.every((reply, i) => reply !== null && firstDifference(reply, earlyCalls.sent[i]!) < 0);

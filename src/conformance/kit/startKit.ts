@@ -8,6 +8,7 @@ import { describeError } from './runSuite';
 
 /** How long the kit waits for the host to open its page before it runs anyway. */
 const pageWaitMs = 15_000;
+const earlyCallWaitMs = 3000;
 
 /**
  * Connects as the module does, says the route channel is ready, waits for the host to open
@@ -16,7 +17,9 @@ const pageWaitMs = 15_000;
 export async function startKit({ link, session, run, earlyCalls }: { link: HostLink; session: KitSession; run: KitRun; earlyCalls: KitContext['earlyCalls'] }): Promise<void> {
   await link.connected;
   run.setPhase('waitingForPage');
-  // Two frames of room: a host that calls the route channel before it is ready shows here.
+  // The early call first, alone; then two frames of room, where a host that calls the route
+  // channel before it is ready shows.
+  await Promise.race([earlyCalls.replies, new Promise((resolve) => setTimeout(resolve, earlyCallWaitMs))]);
   await afterNextFrame();
   await afterNextFrame();
   const callsBefore = session.calls.lastSeq;
