@@ -38,7 +38,7 @@ test.describe('a host with one fault fails exactly the checks of that fault', ()
   });
 
   const cases: Array<[HostVariant, string[]]> = [
-    ['paddingFromWrongByte', ['codec.compose.float64', 'codec.compose.float64List', 'codec.compose.int32List', 'codec.compose.int64List', 'storage.Float']],
+    ['paddingFromWrongByte', ['codec.compose.float64', 'codec.compose.float64List', 'codec.compose.int32List', 'codec.compose.int64List', 'codec.compose.replyAlignment', 'storage.Float']],
     ['replyIdsSwapped', ['frames.outOfOrder']],
     ['operationWithoutHandler', ['catalogue.DocList.refreshList']],
     ['booleanAsString', ['catalogue.Monitor.monitorDartError']],

@@ -58,6 +58,12 @@ export const codecChecks: CheckGroup = {
       run: (ctx) => composeEcho(ctx, { [standardFlag]: true, value }, value),
     })),
     {
+      id: 'codec.compose.replyAlignment',
+      section: Section.compose,
+      title: 'A binary reply aligns its floats from the marker byte (asked in JSON)',
+      run: (ctx) => composeEcho(ctx, { value: ['', 0.5, 'x', 1.5, 'xy', 2.5, 'xyz', 3.5] }, ['', 0.5, 'x', 1.5, 'xy', 2.5, 'xyz', 3.5]),
+    },
+    {
       id: 'codec.compose.json',
       section: Section.compose,
       title: `"${composeEchoMethod}" as a JSON call`,

@@ -38,6 +38,17 @@ export function KitPage({ run, session }: { run: KitRun; session: KitSession }) 
           )}
         </p>
         {snapshot.phase === 'running' && <progress max={snapshot.rows.length} value={done.length} />}
+        {snapshot.report && failed > 0 && (
+          <ul className="kit-failed" aria-label="Failed checks">
+            {snapshot.report.checks
+              .filter((check) => check.status === 'fail')
+              .map((check) => (
+                <li key={check.id}>
+                  <a href={`#check-${check.id}`}>{check.id}</a>
+                </li>
+              ))}
+          </ul>
+        )}
       </header>
       {prompt && (
         <div className="kit-prompt" role="alert">
@@ -58,7 +69,7 @@ function KitRow({ row, sectionStart }: { row: RowState; sectionStart: boolean })
   const report = row.state === 'done' ? row.report : null;
   const status = report ? report.status : row.state;
   return (
-    <li className="kit-row" data-check={row.check.id} data-status={status}>
+    <li className="kit-row" id={`check-${row.check.id}`} data-check={row.check.id} data-status={status}>
       {sectionStart && <h2 className="kit-section">{row.check.section}</h2>}
       <button type="button" className="kit-row-head" aria-expanded={open} disabled={!report} onClick={() => setOpen(!open)}>
         <span className="kit-status" aria-label={status}>
