@@ -24,7 +24,7 @@ describe('the host kit echo', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(res.rawPayload.equals(allBytes)).toBe(true);
-    expect(res.headers).toMatchObject({ 'x-echo-method': 'POST', 'x-echo-content-type': 'application/octet-stream', 'x-echo-reader': reader });
+    expect(res.headers).toMatchObject({ 'x-echo-method': 'POST', 'x-echo-content-type': 'application/octet-stream', 'x-echo-reader': reader, 'x-content-type-options': 'nosniff' });
     expect(JSON.stringify(res.headers)).not.toContain(service.token);
   });
 

@@ -52,6 +52,8 @@ export async function registerConformanceRoutes(app: FastifyInstance, storage: S
             .header('x-echo-content-type', request.headers['content-type'] ?? '')
             .header('x-echo-reader', readerOf(request))
             .type('application/octet-stream')
+            // Echoed bytes are never to be read as a page.
+            .header('x-content-type-options', 'nosniff')
             .send(body);
         },
       });
