@@ -1,10 +1,11 @@
 import { act, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../testing/settle';
 import { ClipImageWidget } from './ClipImageWidget';
 import { ImageEnvironmentContext } from './ImageEnvironmentContext';
 import { KLImage } from './KLImage';
-import { FakeCodec, FakeImageSource, settle, testEnvironment, type TestEnvironment } from './testing/imageTestKit';
+import { FakeCodec, FakeImageSource, testEnvironment, type TestEnvironment } from './testing/imageTestKit';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -42,7 +42,6 @@ export function fakeSearchServices(stored: Record<string, string> = {}) {
 }
 
 /** Lets every reply already given reach its handlers. */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let serial = 0;
 export function resultPage(count: number, nextStart: string, total = count): JsonMap {

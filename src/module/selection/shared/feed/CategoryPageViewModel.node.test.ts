@@ -4,9 +4,10 @@ import { HttpException } from '../../../base/network/HttpException';
 import { MalformedReplyError } from '../../../base/network/MalformedReplyError';
 import { ServiceApi } from '../../../base/network/ServiceApi';
 import { CategoryType, type ArticleRequestResult } from '../model/feedTypes';
-import { articlePage, fakeFeedServices, settle } from '../testing/fakeService';
+import { articlePage, fakeFeedServices } from '../testing/fakeService';
 import { CategoryPageViewModel } from './CategoryPageViewModel';
 import type { DataRequestState } from '../../../ui/loadState';
+import { settle } from '../../../../testing/settle';
 
 const docs = ServiceApi.getExploreDocList;
 const banners = ServiceApi.getBannerList;
