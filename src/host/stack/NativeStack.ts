@@ -75,7 +75,7 @@ export class NativeStack {
     // The module's view is what shows: its own pages, dialogs and sheets go before its container.
     if (top.kind === 'module') {
       await this.routeReady;
-      const handled = await this.bridge.invoke(navigation, 'popRoute');
+      const handled = await this.bridge.invoke(navigation, 'popRoute').catch(() => false);
       // The module had nothing to pop: the container goes as a native one would.
       if (handled !== true) this.closeModuleContainer(top.name);
       return;
