@@ -5,7 +5,7 @@ import { webDirs } from './webDirs';
 
 // `--testing`: the build the end-to-end tests and benchmarks run, with test pages and hooks.
 const testing = process.argv.includes('--testing');
-const apps: WebAppName[] = ['module', 'docpage', 'host'];
+const apps: WebAppName[] = ['module', 'docpage', 'conformance', 'host'];
 const started = performance.now();
 // The module bundle copies its pictures from its public folder, so they must be drawn first.
 await renderAssets();

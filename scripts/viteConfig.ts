@@ -4,7 +4,7 @@ import type { InlineConfig } from 'vite';
 import { webDirs } from './webDirs';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..');
-export type WebAppName = 'host' | 'module' | 'docpage';
+export type WebAppName = 'host' | 'module' | 'docpage' | 'conformance';
 
 export interface BuildOptions {
   /**
