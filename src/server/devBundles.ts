@@ -13,7 +13,7 @@ export async function mountDevBundles(app: FastifyInstance): Promise<void> {
   const servers = await Promise.all(
     webApps.map(async ({ name, prefix }) => ({
       prefix,
-      vite: await createServer({ ...viteConfigFor(name), base: prefix, server: { middlewareMode: true, hmr: { path: `${prefix}__hmr` }, cors: name === 'docpage' ? { origin: '*' } : undefined } }),
+      vite: await createServer({ ...viteConfigFor(name, { testing: true }), base: prefix, server: { middlewareMode: true, hmr: { path: `${prefix}__hmr` }, cors: name === 'docpage' ? { origin: '*' } : undefined } }),
     })),
   );
   app.addHook('onRequest', async (request, reply) => {
