@@ -12,7 +12,12 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   let ready = false;
   app.get('/healthz', async (_request, reply) => (ready ? { ok: true } : reply.code(503).send({ ok: false })));
 
-  await registerSelectionService(app, { dataDir: config.dataDir, devSignIn: config.devSignIn });
+  await registerSelectionService(app, {
+    dataDir: config.dataDir,
+    devSignIn: config.devSignIn,
+    uploadQuotaBytes: config.uploadQuotaBytes,
+    uploadGraceMs: config.uploadGraceMs,
+  });
 
   if (config.dev) {
     await mountDevBundles(app);

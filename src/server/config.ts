@@ -8,6 +8,10 @@ export interface ServerConfig {
   webDir: string;
   /** Development sign-in for the host; on by default only on a loopback address. */
   devSignIn: boolean;
+  /** Bytes of pictures one reader may keep. */
+  uploadQuotaBytes: number;
+  /** How long an upload nothing refers to is kept. */
+  uploadGraceMs: number;
   dev: boolean;
 }
 
@@ -28,6 +32,16 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: readonly 
     dataDir: path.resolve(env.KELO_DATA_DIR || path.join(repoRoot, 'data')),
     webDir: path.resolve(env.KELO_WEB_DIR || path.join(repoRoot, 'dist/web')),
     devSignIn: devSignInSetting === undefined || devSignInSetting === '' ? isLoopback(host) : devSignInSetting === '1',
+    uploadQuotaBytes: positiveNumber(env, 'KELO_UPLOAD_QUOTA_MIB', 200) * 1024 * 1024,
+    uploadGraceMs: positiveNumber(env, 'KELO_UPLOAD_GRACE_HOURS', 24) * 3600 * 1000,
     dev: argv.includes('--dev'),
   };
+}
+
+function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${text}"`);
+  return value;
 }

@@ -161,4 +161,8 @@ export const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   ) WITHOUT ROWID;
   `,
+  // A reader's upload quota sums their uploads.
+  `
+  CREATE INDEX upload_owner ON upload (owner_id);
+  `,
 ];
