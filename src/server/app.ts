@@ -15,6 +15,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await registerSelectionService(app, {
     dataDir: config.dataDir,
     devSignIn: config.devSignIn,
+    publicBaseUrl: config.publicUrl,
     uploadQuotaBytes: config.uploadQuotaBytes,
     uploadGraceMs: config.uploadGraceMs,
   });

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { isLoopbackName } from '../service/http/loopback';
 
 export interface ServerConfig {
   port: number;
@@ -8,6 +9,8 @@ export interface ServerConfig {
   webDir: string;
   /** Development sign-in for the host; on by default only on a loopback address. */
   devSignIn: boolean;
+  /** The address readers reach the server at, which picture addresses are built from. */
+  publicUrl: string | undefined;
   /** Bytes of pictures one reader may keep. */
   uploadQuotaBytes: number;
   /** How long an upload nothing refers to is kept. */
@@ -17,9 +20,6 @@ export interface ServerConfig {
 
 const repoRoot = path.resolve(import.meta.dirname, '../..');
 
-export function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: readonly string[] = process.argv): ServerConfig {
   const host = env.HOST || '127.0.0.1';
@@ -31,7 +31,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: readonly 
     host,
     dataDir: path.resolve(env.KELO_DATA_DIR || path.join(repoRoot, 'data')),
     webDir: path.resolve(env.KELO_WEB_DIR || path.join(repoRoot, 'dist/web')),
-    devSignIn: devSignInSetting === undefined || devSignInSetting === '' ? isLoopback(host) : devSignInSetting === '1',
+    devSignIn: devSignInSetting === undefined || devSignInSetting === '' ? isLoopbackName(host) : devSignInSetting === '1',
+    publicUrl: publicUrl(env.KELO_PUBLIC_URL),
     uploadQuotaBytes: positiveNumber(env, 'KELO_UPLOAD_QUOTA_MIB', 200) * 1024 * 1024,
     uploadGraceMs: positiveNumber(env, 'KELO_UPLOAD_GRACE_HOURS', 24) * 3600 * 1000,
     dev: argv.includes('--dev'),
@@ -44,4 +45,18 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
   const value = Number(text);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${text}"`);
   return value;
+}
+
+function publicUrl(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // refused below
+  }
+  if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.search !== '' || url.hash !== '' || url.username !== '') {
+    throw new Error(`KELO_PUBLIC_URL must be an http or https address like https://kelo.example, got "${text}"`);
+  }
+  return url.href.replace(/\/+$/, '');
 }

@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { isLoopbackName } from '../service/http/loopback';
 import { readConfig } from './config';
 
 const config = readConfig();
@@ -19,6 +20,9 @@ const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
 const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
 console.log(`Kelo Selection is running at http://${shownHost}:${port}/`);
+if (config.publicUrl === undefined && !isLoopbackName(config.host)) {
+  console.warn('Picture addresses point at localhost for readers on other machines: set KELO_PUBLIC_URL to the address they use.');
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
