@@ -1,6 +1,11 @@
 import path from 'node:path';
 import { isLoopbackName } from '../service/http/loopback';
 
+/** A setting that cannot be used; its message names the setting. */
+export class SettingError extends Error {
+  override name = 'SettingError';
+}
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -24,7 +29,7 @@ const repoRoot = path.resolve(import.meta.dirname, '../..');
 export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: readonly string[] = process.argv): ServerConfig {
   const host = env.HOST || '127.0.0.1';
   const port = env.PORT === undefined || env.PORT === '' ? 8787 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new SettingError(`PORT must be a port number, got "${env.PORT}"`);
   const devSignInSetting = env.KELO_DEV_SIGN_IN;
   return {
     port,
@@ -43,7 +48,7 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
   const text = env[name];
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${text}"`);
+  if (!Number.isFinite(value) || value <= 0) throw new SettingError(`${name} must be a positive number, got "${text}"`);
   return value;
 }
 
@@ -56,7 +61,7 @@ function publicUrl(text: string | undefined): string | undefined {
     // refused below
   }
   if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.search !== '' || url.hash !== '' || url.username !== '') {
-    throw new Error(`KELO_PUBLIC_URL must be an http or https address like https://kelo.example, got "${text}"`);
+    throw new SettingError(`KELO_PUBLIC_URL must be an http or https address like https://kelo.example, got "${text}"`);
   }
   return url.href.replace(/\/+$/, '');
 }

@@ -1,9 +1,19 @@
-import { buildServer } from './app';
+import { DataDirInUse } from '../service/dataDirLock';
 import { isLoopbackName } from '../service/http/loopback';
-import { readConfig } from './config';
+import { buildServer } from './app';
+import { readConfig, SettingError } from './config';
 
-const config = readConfig();
-const app = await buildServer(config);
+// A setting or data directory that cannot be used is one clear line, not a stack.
+let config: ReturnType<typeof readConfig>;
+let app: Awaited<ReturnType<typeof buildServer>>;
+try {
+  config = readConfig();
+  app = await buildServer(config);
+} catch (error) {
+  if (!(error instanceof DataDirInUse) && !(error instanceof SettingError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 
 try {
   await app.listen({ port: config.port, host: config.host });
@@ -13,6 +23,7 @@ try {
   } else {
     console.error(error);
   }
+  await app.close();
   process.exit(1);
 }
 

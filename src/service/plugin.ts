@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { lockDataDir } from './dataDirLock';
 import { registerApi } from './http/api';
 import { acceptJsonBodies } from './http/bodyParsers';
 import { registerFiles } from './http/files';
@@ -28,19 +29,30 @@ export const DEFAULT_UPLOAD_GRACE_MS = 24 * 3600 * 1000;
 const SWEEP_EVERY_MS = 3600 * 1000;
 
 /**
- * The Selection service: opens (and on first start seeds) `<dataDir>/kelo.db`,
- * mounts the /v3/api/ routes, /files/ and, when asked, /dev/sign-in.
+ * The Selection service: takes the data directory for this process, opens (and on first
+ * start seeds) `<dataDir>/kelo.db`, mounts the /v3/api/ routes, /files/ and, when asked,
+ * /dev/sign-in.
+ * @throws {DataDirInUse} when another server holds the data directory.
  */
 export async function registerSelectionService(app: FastifyInstance, opts: ServiceOptions): Promise<void> {
-  const filesDir = path.join(opts.dataDir, 'files');
-  const pictures = new DiskPictureStore(filesDir);
-  const storage = Storage.open(path.join(opts.dataDir, 'kelo.db'));
+  const unlock = lockDataDir(opts.dataDir);
+  let storage: Storage;
+  let pictures: DiskPictureStore;
+  try {
+    pictures = new DiskPictureStore(path.join(opts.dataDir, 'files'));
+    storage = Storage.open(path.join(opts.dataDir, 'kelo.db'));
+  } catch (error) {
+    unlock();
+    throw error;
+  }
   try {
     seedIfEmpty(storage, opts.dataDir);
   } catch (error) {
     storage.close();
+    unlock();
     throw error;
   }
+  const filesDir = path.join(opts.dataDir, 'files');
   const quota = new UploadQuota(opts.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES, (reader) => storage.uploads.bytesOf(reader));
   const graceMs = opts.uploadGraceMs ?? DEFAULT_UPLOAD_GRACE_MS;
   const sweep = () =>
@@ -50,6 +62,7 @@ export async function registerSelectionService(app: FastifyInstance, opts: Servi
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
     storage.close();
+    unlock();
   });
   await registerApi(app, { storage, pictures, quota, publicBaseUrl: opts.publicBaseUrl, openHost: opts.openHost });
   await app.register(async (scope) => {
