@@ -8,6 +8,7 @@ describe('readConfig', () => {
       host: '127.0.0.1',
       devSignIn: true,
       publicUrl: undefined,
+      frameAncestors: [],
       uploadQuotaBytes: 200 * 1024 * 1024,
       uploadGraceMs: 24 * 3600 * 1000,
     });
@@ -18,6 +19,7 @@ describe('readConfig', () => {
     ['KELO_PUBLIC_URL', 'https://kelo.example/', 'publicUrl', 'https://kelo.example'],
     ['KELO_PUBLIC_URL', 'http://192.168.1.20:8787', 'publicUrl', 'http://192.168.1.20:8787'],
     ['KELO_UPLOAD_QUOTA_MIB', '50', 'uploadQuotaBytes', 50 * 1024 * 1024],
+    ['KELO_FRAME_ANCESTORS', 'https://app.kelo.example  file:', 'frameAncestors', ['https://app.kelo.example', 'file:']],
     ['KELO_UPLOAD_GRACE_HOURS', '0.5', 'uploadGraceMs', 1800 * 1000],
   ])('reads %s=%s', (setting, value, field, read) => {
     expect(readConfig({ [setting]: value }, [])).toMatchObject({ [field]: read });
@@ -27,6 +29,8 @@ describe('readConfig', () => {
     ['KELO_PUBLIC_URL', 'kelo.example'],
     ['KELO_PUBLIC_URL', 'javascript:alert(1)'],
     ['KELO_PUBLIC_URL', 'https://kelo.example/?next=evil'],
+    ['KELO_FRAME_ANCESTORS', "https://app.kelo.example; script-src 'unsafe-inline'"],
+    ['KELO_FRAME_ANCESTORS', 'https://app.kelo.example/page'],
     ['KELO_UPLOAD_QUOTA_MIB', '0'],
     ['KELO_UPLOAD_GRACE_HOURS', 'soon'],
     ['PORT', '70000'],

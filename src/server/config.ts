@@ -16,6 +16,8 @@ export interface ServerConfig {
   devSignIn: boolean;
   /** The address readers reach the server at, which picture addresses are built from. */
   publicUrl: string | undefined;
+  /** Origins besides this server that may frame the module. */
+  frameAncestors: string[];
   /** Bytes of pictures one reader may keep. */
   uploadQuotaBytes: number;
   /** How long an upload nothing refers to is kept. */
@@ -38,6 +40,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: readonly 
     webDir: path.resolve(env.KELO_WEB_DIR || path.join(repoRoot, 'dist/web')),
     devSignIn: devSignInSetting === undefined || devSignInSetting === '' ? isLoopbackName(host) : devSignInSetting === '1',
     publicUrl: publicUrl(env.KELO_PUBLIC_URL),
+    frameAncestors: frameAncestors(env.KELO_FRAME_ANCESTORS),
     uploadQuotaBytes: positiveNumber(env, 'KELO_UPLOAD_QUOTA_MIB', 200) * 1024 * 1024,
     uploadGraceMs: positiveNumber(env, 'KELO_UPLOAD_GRACE_HOURS', 24) * 3600 * 1000,
     dev: argv.includes('--dev'),
@@ -64,4 +67,20 @@ function publicUrl(text: string | undefined): string | undefined {
     throw new SettingError(`KELO_PUBLIC_URL must be an http or https address like https://kelo.example, got "${text}"`);
   }
   return url.href.replace(/\/+$/, '');
+}
+
+// Each goes into a policy header as it is, so only plain origins and schemes pass.
+function frameAncestors(text: string | undefined): string[] {
+  const sources = (text ?? '').split(/\s+/).filter(Boolean);
+  for (const source of sources) {
+    const scheme = /^[a-z][a-z0-9+.-]*:$/.test(source);
+    let origin = false;
+    try {
+      origin = new URL(source).origin === source;
+    } catch {
+      // refused below
+    }
+    if (!scheme && !origin) throw new SettingError(`KELO_FRAME_ANCESTORS must list origins like https://app.kelo.example, got "${source}"`);
+  }
+  return sources;
 }
