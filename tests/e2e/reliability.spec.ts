@@ -27,3 +27,26 @@ test('a retry tap checks connectivity again, and a check that fails does not kee
   await failed.click();
   await expect(host.module.getByRole('tab', { name: '推荐' })).toBeVisible();
 });
+
+test('a category name of 10,000 characters is cut with an ellipsis and leaves every other tab in reach', async ({ host }) => {
+  const long = '很长的分类名'.repeat(1667).slice(0, 10_000);
+  await host.page.route('**/v3/api/explore/get_category_list', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 0, msg: 'success', data: { rows: [{ categoryId: '3', name: long, icon: '' }, { categoryId: '8', name: '读书', icon: '' }] } }),
+    }),
+  );
+  await openSelection(host);
+  await dismissWelcome(host);
+  const tabs = host.module.getByRole('tab');
+  await expect(tabs).toHaveCount(4);
+  const widths = await tabs.evaluateAll((all) => all.map((tab) => tab.getBoundingClientRect().width));
+  expect(Math.max(...widths)).toBeLessThanOrEqual(200);
+  const title = tabs.nth(2).locator('span').first();
+  expect(await title.evaluate((el) => [getComputedStyle(el).textOverflow, el.scrollWidth > el.clientWidth])).toEqual(['ellipsis', true]);
+  // The whole row fits in a few screens, so a swipe reaches the last tab.
+  const row = host.module.getByRole('tablist');
+  expect(await row.evaluate((el) => el.scrollWidth)).toBeLessThan(2 * 375);
+  await tabs.nth(3).click();
+  await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+});
