@@ -50,3 +50,28 @@ test('a category name of 10,000 characters is cut with an ellipsis and leaves ev
   await tabs.nth(3).click();
   await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
 });
+
+test('with browser storage blocked the host starts, keeps values in memory and says so', async ({ page, baseURL }) => {
+  // What a browser does to a page framed by another site when it blocks that site's storage.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+  });
+  await page.setViewportSize({ width: 1100, height: 900 });
+  await page.goto(baseURL);
+  await page.waitForFunction(() => window.keloHost !== undefined);
+  await page.evaluate(() => window.keloHost.ready);
+  await expect(page.getByRole('note')).toContainText('Browser storage is blocked');
+
+  const frame = page.frame({ url: /\/module\// })!;
+  await frame.waitForFunction(() => window.keloModule !== undefined);
+  const kept = await frame.evaluate(async () => {
+    const { storage } = window.keloModule!.pontis;
+    await storage.setStorage({ key: 'st_key_history', data: '["大纲"]', type: 'string' });
+    return storage.getStorage({ key: 'st_key_history', type: 'string' });
+  });
+  expect(kept).toBe('["大纲"]');
+});

@@ -32,13 +32,13 @@ const openKey = 'kelo-host-panel-open';
 /** The panel beside the phone frame: what the module asked of the host, and the host's switches. */
 export function HostPanel({ session }: { session: HostSession }) {
   const ops = hostOperationsOf(session.bridge);
-  const [open, setOpen] = useState(() => localStorage.getItem(openKey) !== 'false');
+  const [open, setOpen] = useState(() => ops.storage.getItem(openKey) !== 'false');
   // At phone width the panel has no room and is not drawn (see panel.css).
   const roomBeside = useMediaQuery('(min-width: 501px)');
   const records = useHostRecords(session.bridge, open && roomBeside);
   const [tab, setTab] = useState<TabName>('calls');
   const toggle = () => {
-    localStorage.setItem(openKey, String(!open));
+    ops.storage.setItem(openKey, String(!open));
     setOpen(!open);
   };
   const shown = tab === 'settings' ? null : recordTabs[tab]!;
@@ -57,6 +57,11 @@ export function HostPanel({ session }: { session: HostSession }) {
               </button>
             ))}
           </nav>
+          {!ops.storagePersistent && (
+            <p className="host-panel-notice" role="note">
+              Browser storage is blocked here (a page of another site framing the host?): stored values are kept in memory and are gone after a reload.
+            </p>
+          )}
           <div className="host-panel-body" role="tabpanel">
             {shown ? (
               <RecordList records={records.filter(shown.keeps)} column={shown.column} empty={shown.empty} />
