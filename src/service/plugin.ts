@@ -7,6 +7,7 @@ import { registerFiles } from './http/files';
 import { DiskPictureStore } from './pictures/DiskPictureStore';
 import { sweepUploads } from './pictures/sweepUploads';
 import { UploadQuota } from './pictures/UploadQuota';
+import { registerConformanceRoutes } from './routes/conformance/registerConformanceRoutes';
 import { registerDevSignIn } from './routes/dev/signIn';
 import { seedIfEmpty } from './seed/seed';
 import { Storage } from './storage/storage';
@@ -30,8 +31,8 @@ const SWEEP_EVERY_MS = 3600 * 1000;
 
 /**
  * The Selection service: takes the data directory for this process, opens (and on first
- * start seeds) `<dataDir>/kelo.db`, mounts the /v3/api/ routes, /files/ and, when asked,
- * /dev/sign-in.
+ * start seeds) `<dataDir>/kelo.db`, mounts the /v3/api/ routes (with the host kit's echo under
+ * /v3/api/conformance/), /files/ and, when asked, /dev/sign-in.
  * @throws {DataDirInUse} when another server holds the data directory.
  */
 export async function registerSelectionService(app: FastifyInstance, opts: ServiceOptions): Promise<void> {
@@ -64,6 +65,7 @@ export async function registerSelectionService(app: FastifyInstance, opts: Servi
     storage.close();
     unlock();
   });
+  await registerConformanceRoutes(app, storage);
   await registerApi(app, { storage, pictures, quota, publicBaseUrl: opts.publicBaseUrl, openHost: opts.openHost });
   await app.register(async (scope) => {
     acceptJsonBodies(scope);

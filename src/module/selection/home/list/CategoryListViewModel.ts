@@ -1,4 +1,5 @@
 import { Log } from '../../../base/log/Log';
+import { MalformedReplyError } from '../../../base/network/MalformedReplyError';
 import { ServiceApi } from '../../../base/network/ServiceApi';
 import { BaseViewModel } from '../../../mvvm';
 import type { FeedServices } from '../../shared/FeedServices';
@@ -45,11 +46,11 @@ export class CategoryListViewModel extends BaseViewModel<CategoryListStore> {
         return;
       }
       const model = CategoryModel.fromJson(data);
-      if (model.rows === undefined) throw new Error('the category list has no "rows"');
+      if (model.rows === undefined) throw new MalformedReplyError('the category list has no "rows"');
       Log.info(`get categories: ${model.rows.length}`, tag);
       store.setNewModel(model);
     } catch (error) {
-      Log.info(`request category list data error: ${String(error)}`, tag);
+      Log.warn(`request category list data error: ${String(error)}`, tag);
       store.setDataState('fail');
     }
   }

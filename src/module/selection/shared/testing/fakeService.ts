@@ -44,8 +44,6 @@ export function fakeFeedServices() {
   return { services, sent, reachable, take };
 }
 
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 let serial = 0;
 export function articleJson(overrides: JsonMap = {}): JsonMap {
   serial++;
