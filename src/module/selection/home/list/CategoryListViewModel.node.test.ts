@@ -3,7 +3,8 @@ import { ServiceApi } from '../../../base/network/ServiceApi';
 import type { DataRequestState } from '../../../ui/loadState';
 import { CategoryRow } from '../../shared/model/CategoryRow';
 import type { JsonMap } from '../../shared/model/JsonFields';
-import { fakeFeedServices, settle } from '../../shared/testing/fakeService';
+import { settle } from '../../../../testing/settle';
+import { fakeFeedServices } from '../../shared/testing/fakeService';
 import { CategoryListViewModel } from './CategoryListViewModel';
 import { tabTarget } from './tabTracking';
 
