@@ -54,7 +54,7 @@ const deepJsonMessages = fc
     return marked ? Uint8Array.of(0, ...text) : text;
   });
 
-// The binary twin: list or map headers repeated, behind the compose marker or not.
+// The binary twin: list or map headers repeated up to 20,000 times (60 KB), behind the compose marker or not.
 const deepBinary = fc
   .tuple(fc.integer({ min: 1, max: 20_000 }), fc.constantFrom([12, 1], [13, 1, 0]), fc.boolean())
   .map(([depth, header, marked]) => {
@@ -64,7 +64,7 @@ const deepBinary = fc
     return bytes;
   });
 
-// Long texts and lists, up to 256 KiB, in the shapes error messages describe.
+// Long texts and lists (1,000 to 65,536 entries, up to about 460 KB), in the shapes error messages describe.
 const longJson = fc
   .tuple(fc.string({ minLength: 1, maxLength: 4 }), fc.integer({ min: 1_000, max: 65_536 }), fc.boolean())
   .map(([unit, times, asList]) => {
