@@ -4,6 +4,7 @@ import { HostPanel } from './panel/HostPanel';
 import { PanelToggle } from './panel/PanelToggle';
 import { PhoneOverlay } from './panel/PhoneOverlay';
 import { usePanelState } from './panel/usePanelState';
+import { hostOperationsOf } from './operations/registerHostOperations';
 import { NativeStackView } from './stack/NativeStackView';
 import { SystemBar, TabBar } from './stack/PhoneChrome';
 import { nativeStack } from './stack/registerNativeStack';
@@ -13,7 +14,7 @@ import './stack/stack.css';
 /** The phone: native containers over the module's one view, the tab bar and the system back. */
 export const HostApp = observer(function HostApp({ session }: { session: HostSession }) {
   const stack = nativeStack();
-  const panel = usePanelState();
+  const panel = usePanelState(hostOperationsOf(session.bridge).storage);
   const onBackKey = useCallback(
     (event: KeyboardEvent) => {
       if (event.key === 'Escape') void stack.back();

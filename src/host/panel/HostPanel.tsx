@@ -66,6 +66,11 @@ export function HostPanel({ session, panel }: { session: HostSession; panel: Pan
               </button>
             ))}
           </nav>
+          {!ops.storagePersistent && (
+            <p className="host-panel-notice" role="note">
+              Browser storage is blocked here (a page of another site framing the host?): stored values are kept in memory and are gone after a reload.
+            </p>
+          )}
           <div className="host-panel-body" role="tabpanel">
             {tab === 'calls' && (
               <CallsView
