@@ -26,7 +26,6 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     uploadGraceMs: config.uploadGraceMs,
   });
 
-  registerSecurityHeaders(app, { dev: config.dev });
   if (config.dev) {
     await mountDevBundles(app);
   } else {

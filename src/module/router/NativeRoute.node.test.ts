@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppInfo } from '../base/app/AppInfo';
 import { setLogSink, type LogSink } from '../base/log/Log';
 import { NativeRoute } from './NativeRoute';
 import type { Navigator } from './Navigator';
@@ -53,6 +54,7 @@ describe('NativeRoute.openWebPage', () => {
 
   it('still opens the service\'s own document links in the module', () => {
     const { jumps, navigator, pushNamed } = opening();
+    vi.spyOn(AppInfo, 'cached').mockImplementation((key) => (key === 'openHost' ? 'kelo.example.com' : undefined));
     NativeRoute.openWebPage('https://kelo.example.com/client/exploreDetail?exploreId=12', navigator);
     expect(pushNamed).toHaveBeenCalledWith('/selection/detail', { source: 'openUrl', exploreId: '12' });
     expect(jumps).not.toHaveBeenCalled();
