@@ -20,6 +20,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   await registerSelectionService(app, {
     dataDir: config.dataDir,
+    databaseUrl: config.databaseUrl,
+    databasePoolSize: config.databasePoolSize,
     devSignIn: config.devSignIn,
     publicBaseUrl: config.publicUrl,
     uploadQuotaBytes: config.uploadQuotaBytes,

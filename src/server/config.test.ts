@@ -11,6 +11,8 @@ describe('readConfig', () => {
       frameAncestors: [],
       uploadQuotaBytes: 200 * 1024 * 1024,
       uploadGraceMs: 24 * 3600 * 1000,
+      databaseUrl: undefined,
+      databasePoolSize: 10,
     });
     expect(readConfig({ HOST: '0.0.0.0' }, []).devSignIn).toBe(false);
   });
@@ -21,6 +23,9 @@ describe('readConfig', () => {
     ['KELO_UPLOAD_QUOTA_MIB', '50', 'uploadQuotaBytes', 50 * 1024 * 1024],
     ['KELO_FRAME_ANCESTORS', 'https://app.kelo.example  file:', 'frameAncestors', ['https://app.kelo.example', 'file:']],
     ['KELO_UPLOAD_GRACE_HOURS', '0.5', 'uploadGraceMs', 1800 * 1000],
+    ['KELO_DATABASE_URL', 'postgres://kelo:secret@db.example:5432/kelo', 'databaseUrl', 'postgres://kelo:secret@db.example:5432/kelo'],
+    ['KELO_DATABASE_URL', 'postgresql:///kelo?host=/run/postgresql', 'databaseUrl', 'postgresql:///kelo?host=/run/postgresql'],
+    ['KELO_DATABASE_POOL', '4', 'databasePoolSize', 4],
   ])('reads %s=%s', (setting, value, field, read) => {
     expect(readConfig({ [setting]: value }, [])).toMatchObject({ [field]: read });
   });
@@ -34,7 +39,15 @@ describe('readConfig', () => {
     ['KELO_UPLOAD_QUOTA_MIB', '0'],
     ['KELO_UPLOAD_GRACE_HOURS', 'soon'],
     ['PORT', '70000'],
+    ['KELO_DATABASE_URL', 'mysql://kelo:secret@db.example/kelo'],
+    ['KELO_DATABASE_URL', 'kelo:secret@db.example'],
+    ['KELO_DATABASE_POOL', '2.5'],
+    ['KELO_DATABASE_POOL', '0'],
   ])('refuses %s=%s with a line that names it', (setting, value) => {
     expect(() => readConfig({ [setting]: value }, [])).toThrow(setting);
+  });
+
+  it('never repeats a database password in its refusal', () => {
+    expect(() => readConfig({ KELO_DATABASE_URL: 'mysql://kelo:hunter2@db.example/kelo' }, [])).toThrow(/^(?!.*hunter2)/);
   });
 });

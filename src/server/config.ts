@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { isLoopbackName } from '../service/http/loopback';
+import { DEFAULT_POOL_SIZE } from '../service/storage/db/openPostgres';
 
 /** A setting that cannot be used; its message names the setting. */
 export class SettingError extends Error {
@@ -9,7 +10,12 @@ export class SettingError extends Error {
 export interface ServerConfig {
   port: number;
   host: string;
+  /** Stored pictures, and the SQLite database when there is no PostgreSQL address. */
   dataDir: string;
+  /** The PostgreSQL database (postgres://…) to run on instead of SQLite. */
+  databaseUrl: string | undefined;
+  /** Connections to PostgreSQL this process keeps at most. */
+  databasePoolSize: number;
   /** Where the built web bundles are. */
   webDir: string;
   /** Development sign-in for the host; on by default only on a loopback address. */
@@ -37,6 +43,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: readonly 
     port,
     host,
     dataDir: path.resolve(env.KELO_DATA_DIR || path.join(repoRoot, 'data')),
+    databaseUrl: databaseUrl(env.KELO_DATABASE_URL),
+    databasePoolSize: positiveInteger(env, 'KELO_DATABASE_POOL', DEFAULT_POOL_SIZE),
     webDir: path.resolve(env.KELO_WEB_DIR || path.join(repoRoot, 'dist/web')),
     devSignIn: devSignInSetting === undefined || devSignInSetting === '' ? isLoopbackName(host) : devSignInSetting === '1',
     publicUrl: publicUrl(env.KELO_PUBLIC_URL),
@@ -53,6 +61,27 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
   const value = Number(text);
   if (!Number.isFinite(value) || value <= 0) throw new SettingError(`${name} must be a positive number, got "${text}"`);
   return value;
+}
+
+function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = positiveNumber(env, name, fallback);
+  if (!Number.isInteger(value)) throw new SettingError(`${name} must be a whole number, got "${env[name]}"`);
+  return value;
+}
+
+// The address is never repeated in a message: it may hold a password.
+function databaseUrl(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  let protocol = '';
+  try {
+    protocol = new URL(text).protocol;
+  } catch {
+    // refused below
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new SettingError('KELO_DATABASE_URL must be a PostgreSQL address like postgres://kelo:password@db.example:5432/kelo');
+  }
+  return text;
 }
 
 function publicUrl(text: string | undefined): string | undefined {

@@ -1,4 +1,6 @@
 import { DataDirInUse } from '../service/dataDirLock';
+import { SchemaTooNew } from '../service/storage/db/Db';
+import { DatabaseUnavailable } from '../service/storage/db/openPostgres';
 import { isLoopbackName } from '../service/http/loopback';
 import { buildServer } from './app';
 import { readConfig, SettingError } from './config';
@@ -10,7 +12,7 @@ try {
   config = readConfig();
   app = await buildServer(config);
 } catch (error) {
-  if (!(error instanceof DataDirInUse) && !(error instanceof SettingError)) throw error;
+  if (!(error instanceof DataDirInUse || error instanceof SettingError || error instanceof DatabaseUnavailable || error instanceof SchemaTooNew)) throw error;
   console.error(error.message);
   process.exit(1);
 }

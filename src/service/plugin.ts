@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { lockDataDir } from './dataDirLock';
@@ -10,10 +11,20 @@ import { UploadQuota } from './pictures/UploadQuota';
 import { registerConformanceRoutes } from './routes/conformance/registerConformanceRoutes';
 import { registerDevSignIn } from './routes/dev/signIn';
 import { seedIfEmpty } from './seed/seed';
+import type { Db } from './storage/db/Db';
+import { openPostgres } from './storage/db/openPostgres';
+import { SqliteDb } from './storage/db/SqliteDb';
 import { Storage } from './storage/storage';
 
 export interface ServiceOptions {
+  /** Stored pictures, and on SQLite the database. */
   dataDir: string;
+  /** A PostgreSQL address (postgres://…); without it the service runs on SQLite in the data directory. */
+  databaseUrl?: string;
+  /** Connections to PostgreSQL this process keeps at most. */
+  databasePoolSize?: number;
+  /** A database opened by the caller, which the service then owns (tests pick their engine so). */
+  database?: () => Promise<Db>;
   devSignIn: boolean;
   publicBaseUrl?: string;
   /** The host name of shareable document links. */
@@ -30,31 +41,45 @@ export const DEFAULT_UPLOAD_GRACE_MS = 24 * 3600 * 1000;
 const SWEEP_EVERY_MS = 3600 * 1000;
 
 /**
- * The Selection service: takes the data directory for this process, opens (and on first
- * start seeds) `<dataDir>/kelo.db`, mounts the /v3/api/ routes (with the host kit's echo under
- * /v3/api/conformance/), /files/ and, when asked, /dev/sign-in.
- * @throws {DataDirInUse} when another server holds the data directory.
+ * Opens the database the options name. SQLite lives in `<dataDir>/kelo.db`, which one process
+ * takes for itself; PostgreSQL is shared by every process pointed at it, as is the data
+ * directory's `files/` then.
+ */
+async function openDatabase(opts: ServiceOptions): Promise<{ db: Db; release: () => void }> {
+  if (opts.database !== undefined) return { db: await opts.database(), release: () => {} };
+  if (opts.databaseUrl !== undefined) return { db: await openPostgres(opts.databaseUrl, opts.databasePoolSize), release: () => {} };
+  const unlock = lockDataDir(opts.dataDir);
+  try {
+    return { db: SqliteDb.open(path.join(opts.dataDir, 'kelo.db')), release: unlock };
+  } catch (error) {
+    unlock();
+    throw error;
+  }
+}
+
+/**
+ * The Selection service: opens (and on first start seeds) its database, mounts the /v3/api/
+ * routes (with the host kit's echo under /v3/api/conformance/), /files/ and, when asked,
+ * /dev/sign-in.
+ * @throws {DataDirInUse} when another server holds the SQLite data directory.
+ * @throws {DatabaseUnavailable} when PostgreSQL cannot be reached.
+ * @throws {SchemaTooNew} when the database is newer than this server.
  */
 export async function registerSelectionService(app: FastifyInstance, opts: ServiceOptions): Promise<void> {
-  const unlock = lockDataDir(opts.dataDir);
-  let storage: Storage;
+  const filesDir = path.join(opts.dataDir, 'files');
+  mkdirSync(filesDir, { recursive: true });
+  const { db, release } = await openDatabase(opts);
+  const storage = new Storage(db);
   let pictures: DiskPictureStore;
   try {
-    pictures = new DiskPictureStore(path.join(opts.dataDir, 'files'));
-    storage = Storage.open(path.join(opts.dataDir, 'kelo.db'));
+    pictures = new DiskPictureStore(filesDir);
+    await seedIfEmpty(storage, filesDir);
   } catch (error) {
-    unlock();
+    await storage.close();
+    release();
     throw error;
   }
-  try {
-    seedIfEmpty(storage, opts.dataDir);
-  } catch (error) {
-    storage.close();
-    unlock();
-    throw error;
-  }
-  const filesDir = path.join(opts.dataDir, 'files');
-  const quota = new UploadQuota(opts.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES, (reader) => storage.uploads.bytesOf(reader));
+  const quota = new UploadQuota(opts.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES, storage.holds);
   const graceMs = opts.uploadGraceMs ?? DEFAULT_UPLOAD_GRACE_MS;
   const sweep = () =>
     sweepUploads(storage, pictures, Date.now(), graceMs).catch((error: unknown) => app.log.error({ err: error }, 'sweeping unreferenced uploads failed'));
@@ -62,8 +87,8 @@ export async function registerSelectionService(app: FastifyInstance, opts: Servi
   app.addHook('onReady', async () => void sweep());
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
-    storage.close();
-    unlock();
+    await storage.close();
+    release();
   });
   await registerConformanceRoutes(app, storage);
   await registerApi(app, { storage, pictures, quota, publicBaseUrl: opts.publicBaseUrl, openHost: opts.openHost });

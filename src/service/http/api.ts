@@ -45,7 +45,7 @@ function mount(scope: FastifyInstance, route: ApiRoute, deps: ApiDeps): void {
   const readers = new WeakMap<FastifyRequest, number | null>();
   // Signing in is checked before the body is read, so a refused upload is never buffered.
   const checkSign = async (request: FastifyRequest, reply: FastifyReply) => {
-    const sign = signOf(request, deps.storage.sessions, Date.now());
+    const sign = await signOf(request, deps.storage.sessions, Date.now());
     if (sign === 'rejected' || (route.reader === 'required' && sign.readerId === null)) {
       return reply.code(200).send(refusal(Code.tokenRejected, TOKEN_REJECTED_MSG));
     }
@@ -57,7 +57,7 @@ function mount(scope: FastifyInstance, route: ApiRoute, deps: ApiDeps): void {
     let reservation: QuotaReservation | null = null;
     let pictures: ReceivedPicture[] = [];
     try {
-      if (route.body === 'multipart' && readerId !== null) reservation = deps.quota.open(readerId, expectedLength(request));
+      if (route.body === 'multipart' && readerId !== null) reservation = await deps.quota.open(readerId, expectedLength(request));
       if (reservation !== null) {
         pictures = await receivePictures(request.raw, request.headers['content-type'] ?? '', UPLOAD_LIMITS, deps.pictures, reservation);
       }
@@ -75,7 +75,7 @@ function mount(scope: FastifyInstance, route: ApiRoute, deps: ApiDeps): void {
       await Promise.allSettled(pictures.map((p) => p.incoming.discard()));
       throw error;
     } finally {
-      reservation?.release();
+      await reservation?.release();
     }
   });
 }

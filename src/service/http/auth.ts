@@ -10,11 +10,11 @@ export type Sign = { readerId: number | null } | 'rejected';
  * with a valid one, and a rejection for any other header (wrong scheme,
  * unknown or expired token).
  */
-export function signOf(request: FastifyRequest, sessions: Sessions, now: number): Sign {
+export async function signOf(request: FastifyRequest, sessions: Sessions, now: number): Promise<Sign> {
   const header = request.headers.authorization;
   if (header === undefined || header === '') return { readerId: null };
   const token = BEARER.exec(header)?.[1];
   if (token === undefined) return 'rejected';
-  const readerId = sessions.userOf(token, now);
+  const readerId = await sessions.userOf(token, now);
   return readerId === undefined ? 'rejected' : { readerId };
 }

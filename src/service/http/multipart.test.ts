@@ -1,9 +1,9 @@
 import { Readable, Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import type { IncomingPicture, PictureStore } from '../pictures/PictureStore';
-import { UploadQuota } from '../pictures/UploadQuota';
+import type { QuotaReservation } from '../pictures/UploadQuota';
 import { multipartBody, TEST_BOUNDARY, type TestPart } from '../testing/harness';
-import { ServiceError } from './envelope';
+import { Code, ServiceError } from './envelope';
 import { MultipartError, receivePictures, type UploadLimits } from './multipart';
 
 const LIMITS: UploadLimits = { pictures: 3, pictureBytes: 1024, parts: 8, bodyBytes: 16 * 1024 };
@@ -40,7 +40,16 @@ function memoryStore() {
 
 function receive(body: Buffer | string, contentType = `multipart/form-data; boundary=${TEST_BOUNDARY}`, quotaBytes = 1 << 20) {
   const memory = memoryStore();
-  const quota = new UploadQuota(quotaBytes, () => 0).open(1);
+  let taken = 0;
+  // The quota's own accounting is tested with the storage; here only its refusal matters.
+  const quota: QuotaReservation = {
+    take: (bytes) => {
+      taken += bytes;
+      if (taken > quotaBytes) throw new ServiceError(Code.badUpload, '图片空间已满');
+      return undefined;
+    },
+    release: async () => undefined,
+  };
   const received = receivePictures(Readable.from([Buffer.from(body)]), contentType, LIMITS, memory.store, quota);
   return { received, memory };
 }

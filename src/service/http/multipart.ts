@@ -116,9 +116,10 @@ export function receivePictures(
               head = Buffer.concat([head, chunk.subarray(0, SNIFF_BYTES - head.length)]);
               if (head.length === SNIFF_BYTES) sniff();
             }
-            quota.take(chunk.length);
+            const taking = quota.take(chunk.length);
             picture.size += chunk.length;
-            done(null, chunk);
+            if (taking === undefined) done(null, chunk);
+            else taking.then(() => done(null, chunk), done);
           } catch (error) {
             done(error as Error);
           }

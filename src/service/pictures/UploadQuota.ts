@@ -1,15 +1,19 @@
 import { Code, ServiceError } from '../http/envelope';
+import type { UploadHolds } from '../storage/uploadHolds';
+
+// Bytes past what an upload declared are held this many at a time, so a body of unknown
+// length costs a few trips to the database, not one per chunk.
+const GROW_STEP = 1024 * 1024;
 
 /**
  * How many bytes of pictures one reader may keep. Bytes still arriving count as well as
- * stored ones, so concurrent uploads cannot pass the quota together.
+ * stored ones, in every process, so concurrent uploads cannot pass the quota together.
  */
 export class UploadQuota {
-  private readonly arriving = new Map<number, number>();
-
   constructor(
     readonly limitBytes: number,
-    private readonly storedBytesOf: (readerId: number) => number,
+    private readonly holds: UploadHolds,
+    private readonly clock: () => number = Date.now,
   ) {}
 
   /**
@@ -19,37 +23,41 @@ export class UploadQuota {
    * its pictures are stored or dropped.
    * @throws {ServiceError} when the expected bytes alone would pass the quota.
    */
-  open(readerId: number, expectedBytes = 0): QuotaReservation {
-    let held = 0;
+  async open(readerId: number, expectedBytes = 0): Promise<QuotaReservation> {
+    const hold = await this.holds.open(readerId, expectedBytes, this.limitBytes, this.clock());
+    if (hold === null) throw this.full();
+    let held = expectedBytes;
     let used = 0;
-    const hold = (bytes: number) => {
-      const arriving = this.arriving.get(readerId) ?? 0;
-      if (this.storedBytesOf(readerId) + arriving + bytes > this.limitBytes) {
-        throw new ServiceError(Code.badUpload, `图片空间已满：每位读者最多保存 ${formatMegabytes(this.limitBytes)} 图片`);
-      }
-      held += bytes;
-      this.arriving.set(readerId, arriving + bytes);
+    let growing: Promise<void> = Promise.resolve();
+    const grow = async (need: number) => {
+      const now = this.clock();
+      if (need < GROW_STEP && (await this.holds.grow(hold, readerId, GROW_STEP, this.limitBytes, now))) return void (held += GROW_STEP);
+      if (!(await this.holds.grow(hold, readerId, need, this.limitBytes, now))) throw this.full();
+      held += need;
     };
-    if (expectedBytes > 0) hold(expectedBytes);
     return {
       take: (bytes) => {
-        if (used + bytes > held) hold(used + bytes - held);
         used += bytes;
+        if (used <= held) return undefined;
+        growing = growing.then(() => (used > held ? grow(used - held) : undefined));
+        return growing;
       },
-      release: () => {
-        const left = (this.arriving.get(readerId) ?? 0) - held;
-        held = 0;
-        if (left > 0) this.arriving.set(readerId, left);
-        else this.arriving.delete(readerId);
-      },
+      release: () => this.holds.release(hold),
     };
+  }
+
+  private full(): ServiceError {
+    return new ServiceError(Code.badUpload, `图片空间已满：每位读者最多保存 ${formatMegabytes(this.limitBytes)} 图片`);
   }
 }
 
 export interface QuotaReservation {
-  /** @throws {ServiceError} when `bytes` more would pass the quota. */
-  take(bytes: number): void;
-  release(): void;
+  /**
+   * Counts `bytes` more; within what is held this is immediate, past it the hold grows first.
+   * @throws {ServiceError} (or rejects with it) when they would pass the quota.
+   */
+  take(bytes: number): Promise<void> | undefined;
+  release(): Promise<void>;
 }
 
 function formatMegabytes(bytes: number): string {

@@ -11,7 +11,7 @@ const BATCH = 500;
 export async function sweepUploads(storage: Storage, store: PictureStore, now: number, graceMs: number): Promise<number> {
   let removed = 0;
   for (;;) {
-    const paths = storage.uploads.forgetUnreferenced(now - graceMs, BATCH);
+    const paths = await storage.uploads.forgetUnreferenced(now - graceMs, BATCH);
     for (const stored of paths) await store.remove(stored);
     removed += paths.length;
     if (paths.length < BATCH) return removed;

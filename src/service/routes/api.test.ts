@@ -1,6 +1,4 @@
 import { createHash } from 'node:crypto';
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Code } from '../http/envelope';
@@ -37,9 +35,7 @@ describe('signing in', () => {
     const { token, expiresAt } = JSON.parse(res.body) as { token: string; expiresAt: number };
     expect(expiresAt).toBeGreaterThan(Date.now());
     expect((await service.post('/v3/api/list/get_all_documents', {}, token)).json.code).toBe(0);
-    const db = new Database(path.join(service.dataDir, 'kelo.db'), { readonly: true });
-    const hashes = db.prepare('SELECT token_hash FROM session').pluck().all() as Buffer[];
-    db.close();
+    const hashes = (await service.db.prepare('SELECT token_hash FROM session').pluck<Uint8Array>().all()).map((h) => Buffer.from(h));
     expect(hashes.some((h) => h.equals(createHash('sha256').update(token).digest()))).toBe(true);
     expect(hashes.some((h) => h.toString('latin1').includes(token))).toBe(false);
   });

@@ -1,22 +1,18 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Code } from '../http/envelope';
+import type { Param } from '../storage/db/Db';
 import { encodePng } from '../seed/png';
 import { multipartBody, startTestService, TEST_BOUNDARY, type TestPart, type TestService } from '../testing/harness';
 
 let service: TestService;
-let db: Database.Database;
 beforeAll(async () => {
   service = await startTestService();
-  db = new Database(path.join(service.dataDir, 'kelo.db'));
 });
 afterAll(async () => {
-  db.close();
   await service.close();
 });
 
-const one = (sql: string, ...params: unknown[]) => db.prepare(sql).pluck().get(...params);
+const one = (sql: string, ...params: Param[]) => service.one(sql, ...params);
 
 interface Item {
   id: string;
@@ -57,36 +53,36 @@ describe('the reader\'s documents', () => {
 });
 
 describe('saving a copy', () => {
-  const savable = () => one('SELECT id FROM explore_doc WHERE allow_save = 1 ORDER BY id LIMIT 1') as number;
+  const savable = async () => (await one('SELECT id FROM explore_doc WHERE allow_save = 1 ORDER BY id LIMIT 1')) as number;
 
   it.each(['0', 'first folder'])('copies a document into %s', async (where) => {
     const folders = (await library()).folders;
     const target = where === '0' ? '0' : (folders[0] as Item).id;
-    const { json } = await service.post('/v3/api/explore/save', { exploreDocId: String(savable()), targetFolderId: target });
+    const { json } = await service.post('/v3/api/explore/save', { exploreDocId: String(await savable()), targetFolderId: target });
     expect(json.code).toBe(0);
     const copy = (await library()).documents.find((d) => d.id === json.data.documentId);
     expect(copy?.folderId).toBe(target);
-    expect(one('SELECT definition FROM my_document WHERE id = ?', Number(json.data.documentId))).toBe(
-      one('SELECT definition FROM explore_doc WHERE id = ?', savable()),
+    expect(await one('SELECT definition FROM my_document WHERE id = ?', Number(json.data.documentId))).toBe(
+      await one('SELECT definition FROM explore_doc WHERE id = ?', await savable()),
     );
   });
 
   it('refuses a document that does not allow it, and a folder of another reader', async () => {
-    const locked = one('SELECT id FROM explore_doc WHERE allow_save = 0 LIMIT 1') as number;
+    const locked = (await one('SELECT min(id) FROM explore_doc WHERE allow_save = 0')) as number;
     expect((await service.post('/v3/api/explore/save', { exploreDocId: String(locked), targetFolderId: '0' })).json.code).toBe(Code.notAllowed);
     const someoneElse = await service.tokenFor(5);
     const folder = (await library()).folders[0] as Item;
-    const res = await service.post('/v3/api/explore/save', { exploreDocId: String(savable()), targetFolderId: folder.id }, someoneElse);
+    const res = await service.post('/v3/api/explore/save', { exploreDocId: String(await savable()), targetFolderId: folder.id }, someoneElse);
     expect(res.json.code).toBe(Code.forbidden);
-    expect((await service.post('/v3/api/explore/save', { exploreDocId: String(savable()), targetFolderId: '99999' })).json.code).toBe(Code.notFound);
+    expect((await service.post('/v3/api/explore/save', { exploreDocId: String(await savable()), targetFolderId: '99999' })).json.code).toBe(Code.notFound);
   });
 });
 
 describe('publishing', () => {
   const unpublished = async () => {
     const { documents } = await library();
-    const doc = documents.find((d) => one('SELECT 1 FROM explore_doc WHERE src_doc_id = ?', Number(d.id)) === undefined) as Item;
-    return doc;
+    for (const doc of documents) if ((await one('SELECT 1 FROM explore_doc WHERE src_doc_id = ?', Number(doc.id))) === undefined) return doc;
+    throw new Error('every document of the reader is published');
   };
   const valid = { categoryIds: ['1', '3'], title: '我的文档', summary: '一段简介' };
 
@@ -124,7 +120,7 @@ describe('publishing', () => {
     expect(feed.rows[0].exploreDocId).toBe(exploreDocId);
 
     const edited = JSON.stringify({ version: 1, root: { id: 'root', text: '改过的内容', children: [] } });
-    db.prepare('UPDATE my_document SET definition = ? WHERE id = ?').run(edited, Number(doc.id));
+    await service.db.prepare<[string, number]>('UPDATE my_document SET definition = ? WHERE id = ?').run(edited, Number(doc.id));
     expect((await service.post('/v3/api/explore/submit', { srcDocId: doc.id })).json.data.exploreDocId).toBe(exploreDocId);
     expect((await service.post('/v3/api/explore/get', { exploreDocId })).json.data.definition).toBe(edited);
     const found = (await service.post('/v3/api/explore/search', { keyword: '改过', pageSize: 10 })).json.data.rows;

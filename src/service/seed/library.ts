@@ -74,15 +74,15 @@ function publishedTitles(plans: readonly FolderPlan[]): string[] {
 export const PUBLISHED_TITLES: ReadonlySet<string> = new Set(publishedTitles(FOLDERS));
 
 /** The demo reader's own folders and documents, two of them already published. */
-export function seedLibrary(storage: Storage, random: Random, now: number): void {
+export async function seedLibrary(storage: Storage, random: Random, now: number): Promise<void> {
   let position = 0;
-  const addDocuments = (folderId: number | null, plans: readonly DocumentPlan[] | undefined) => {
+  const addDocuments = async (folderId: number | null, plans: readonly DocumentPlan[] | undefined) => {
     for (const plan of plans ?? []) {
       const category = CATEGORIES.find((c) => c.id === plan.category) ?? (CATEGORIES[0] as (typeof CATEGORIES)[number]);
       const definition = JSON.stringify(generateOutline(random, { title: plan.name, category, nodes: random.int(12, 60), linkable: [] }));
-      const id = storage.library.addDocument(READER.id, folderId, plan.name, definition, plan.stared === true, now);
+      const id = await storage.library.addDocument(READER.id, folderId, plan.name, definition, plan.stared === true, now);
       if (plan.published) {
-        storage.docs.publish({
+        await storage.docs.publish({
           authorId: READER.id,
           srcDocId: id,
           title: plan.name,
@@ -98,13 +98,13 @@ export function seedLibrary(storage: Storage, random: Random, now: number): void
       }
     }
   };
-  const addFolders = (parentId: number | null, plans: readonly FolderPlan[]) => {
+  const addFolders = async (parentId: number | null, plans: readonly FolderPlan[]) => {
     for (const plan of plans) {
-      const id = storage.library.addFolder(READER.id, parentId, plan.name, plan.stared === true, position++);
-      addFolders(id, plan.folders ?? []);
-      addDocuments(id, plan.documents);
+      const id = await storage.library.addFolder(READER.id, parentId, plan.name, plan.stared === true, position++);
+      await addFolders(id, plan.folders ?? []);
+      await addDocuments(id, plan.documents);
     }
   };
-  addFolders(null, FOLDERS);
-  addDocuments(null, TOP_DOCUMENTS);
+  await addFolders(null, FOLDERS);
+  await addDocuments(null, TOP_DOCUMENTS);
 }

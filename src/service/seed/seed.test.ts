@@ -1,31 +1,27 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OutlineDocument, OutlineNode } from '../outline/outline';
 import { countNodes } from '../outline/outline';
-import { openTestStorage } from '../testing/harness';
+import { openTestStorage, TEST_ENGINE } from '../testing/harness';
 import { DEFAULT_PLAN } from './seed';
 
-type Opened = ReturnType<typeof openTestStorage>;
+type Opened = Awaited<ReturnType<typeof openTestStorage>>;
 let first: Opened;
+// Always on SQLite: on the other engine the two are compared across engines.
 let second: Opened;
-let db: Database.Database;
 
-beforeAll(() => {
-  first = openTestStorage(DEFAULT_PLAN);
-  second = openTestStorage(DEFAULT_PLAN);
-  db = new Database(path.join(first.dataDir, 'kelo.db'), { readonly: true });
-});
-afterAll(() => {
-  db.close();
-  first.dispose();
-  second.dispose();
+beforeAll(async () => {
+  [first, second] = await Promise.all([openTestStorage(DEFAULT_PLAN), openTestStorage(DEFAULT_PLAN, 'sqlite')]);
+}, 60_000);
+afterAll(async () => {
+  await first.dispose();
+  await second.dispose();
 });
 
 const DUMPS = [
-  'SELECT * FROM user ORDER BY id',
+  'SELECT * FROM "user" ORDER BY id',
   'SELECT * FROM category ORDER BY id',
   'SELECT * FROM explore_doc ORDER BY id',
   'SELECT * FROM doc_category ORDER BY doc_id, category_id',
@@ -36,48 +32,47 @@ const DUMPS = [
   'SELECT * FROM search_term ORDER BY term, doc_id',
 ];
 
-function fingerprint(dataDir: string): Record<string, string> {
-  const file = new Database(path.join(dataDir, 'kelo.db'), { readonly: true });
+async function fingerprint({ db, dataDir }: Opened): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
-  for (const sql of DUMPS) out[sql] = createHash('sha256').update(JSON.stringify(file.prepare(sql).all())).digest('hex');
-  file.close();
+  for (const sql of DUMPS) out[sql] = createHash('sha256').update(JSON.stringify(await db.prepare(sql).all())).digest('hex');
   const pictures = path.join(dataDir, 'files', 'seed');
   for (const name of readdirSync(pictures).sort()) out[name] = createHash('sha256').update(readFileSync(path.join(pictures, name))).digest('hex');
   return out;
 }
 
-const one = <T>(sql: string): T => db.prepare(sql).pluck().get() as T;
+const one = async <T>(sql: string): Promise<T> => (await first.db.prepare(sql).pluck<T>().get()) as T;
+const column = <T>(sql: string): Promise<T[]> => first.db.prepare(sql).pluck<T>().all();
 
 describe('seed library', () => {
-  it('is the same data and the same pictures every time', () => {
-    expect(fingerprint(first.dataDir)).toEqual(fingerprint(second.dataDir));
+  it(`is the same data and the same pictures every time${TEST_ENGINE === 'sqlite' ? '' : ', on either engine'}`, async () => {
+    expect(await fingerprint(first)).toEqual(await fingerprint(second));
   });
 
-  it('has the categories, documents and counters the pages need', () => {
-    expect(one<number>('SELECT count(*) FROM category')).toBeGreaterThanOrEqual(8);
-    expect(one<number>('SELECT count(*) FROM explore_doc WHERE src_doc_id IS NULL')).toBeGreaterThanOrEqual(300);
-    const perDoc = db.prepare('SELECT count(*) AS n FROM doc_category GROUP BY doc_id').pluck().all() as number[];
+  it('has the categories, documents and counters the pages need', async () => {
+    expect(await one<number>('SELECT count(*) FROM category')).toBeGreaterThanOrEqual(8);
+    expect(await one<number>('SELECT count(*) FROM explore_doc WHERE src_doc_id IS NULL')).toBeGreaterThanOrEqual(300);
+    const perDoc = await column<number>('SELECT count(*) AS n FROM doc_category GROUP BY doc_id');
     expect(Math.min(...perDoc)).toBe(1);
     expect(Math.max(...perDoc)).toBe(3);
-    expect(one<number>("SELECT count(*) FROM explore_doc WHERE head_img = ''")).toBeGreaterThan(0);
-    expect(one<number>("SELECT count(*) FROM explore_doc WHERE head_img <> ''")).toBeGreaterThan(0);
-    expect(one<number>('SELECT count(*) FROM explore_doc WHERE allow_save = 0')).toBeGreaterThan(0);
-    expect(one<number>('SELECT count(*) FROM explore_doc WHERE view_count = 0 OR praise_count = 0')).toBeLessThan(10);
-    const span = one<number>('SELECT max(submit_time) - min(submit_time) FROM explore_doc');
+    expect(await one<number>("SELECT count(*) FROM explore_doc WHERE head_img = ''")).toBeGreaterThan(0);
+    expect(await one<number>("SELECT count(*) FROM explore_doc WHERE head_img <> ''")).toBeGreaterThan(0);
+    expect(await one<number>('SELECT count(*) FROM explore_doc WHERE allow_save = 0')).toBeGreaterThan(0);
+    expect(await one<number>('SELECT count(*) FROM explore_doc WHERE view_count = 0 OR praise_count = 0')).toBeLessThan(10);
+    const span = await one<number>('SELECT max(submit_time) - min(submit_time) FROM explore_doc');
     expect(span / (24 * 3600 * 1000)).toBeGreaterThan(600);
     // The comment counter matches the comments and replies stored.
-    expect(one<number>('SELECT count(*) FROM explore_doc d WHERE comment_count <> (SELECT count(*) FROM comment c WHERE c.doc_id = d.id)')).toBe(0);
-    expect(one<number>('SELECT count(*) FROM comment WHERE root_id IS NOT NULL')).toBeGreaterThan(0);
+    expect(await one<number>('SELECT count(*) FROM explore_doc d WHERE comment_count <> (SELECT count(*) FROM comment c WHERE c.doc_id = d.id)')).toBe(0);
+    expect(await one<number>('SELECT count(*) FROM comment WHERE root_id IS NOT NULL')).toBeGreaterThan(0);
   });
 
-  it('has header banners and list ads with priorities for the recommendation tab and most categories', () => {
-    const pages = db.prepare('SELECT category_id FROM banner GROUP BY category_id HAVING count(DISTINCT type) = 2').pluck().all() as number[];
+  it('has header banners and list ads with priorities for the recommendation tab and most categories', async () => {
+    const pages = await column<number>('SELECT category_id FROM banner GROUP BY category_id HAVING count(DISTINCT type) = 2');
     expect(pages).toContain(0);
-    expect(pages.length - 1).toBeGreaterThan(one<number>('SELECT count(*) FROM category') / 2);
+    expect(pages.length - 1).toBeGreaterThan(await one<number>('SELECT count(*) FROM category') / 2);
   });
 
-  it('stores outlines of three to eight levels, four of 1,000 to 2,000 nodes, the largest over 1,500', () => {
-    const definitions = db.prepare('SELECT definition FROM explore_doc').pluck().all() as string[];
+  it('stores outlines of three to eight levels, four of 1,000 to 2,000 nodes, the largest over 1,500', async () => {
+    const definitions = await column<string>('SELECT definition FROM explore_doc');
     const outlines = definitions.map((d) => JSON.parse(d) as OutlineDocument);
     const depth = (node: OutlineNode): number => 1 + Math.max(0, ...node.children.map(depth));
     const depths = outlines.map((o) => depth(o.root));
@@ -89,12 +84,12 @@ describe('seed library', () => {
     expect(Math.max(...long)).toBeLessThanOrEqual(2000);
   });
 
-  it('reads like real notes: no title twice, no sentence twice in one text, notes, pictures and links on some nodes', () => {
-    const titles = db.prepare('SELECT title FROM explore_doc').pluck().all() as string[];
+  it('reads like real notes: no title twice, no sentence twice in one text, notes, pictures and links on some nodes', async () => {
+    const titles = await column<string>('SELECT title FROM explore_doc');
     expect(new Set(titles).size).toBe(titles.length);
-    const texts: string[] = db.prepare('SELECT summary FROM explore_doc').pluck().all() as string[];
+    const texts: string[] = await column<string>('SELECT summary FROM explore_doc');
     const nodes = { all: 0, notes: 0, images: 0, links: 0 };
-    for (const definition of db.prepare('SELECT definition FROM explore_doc').pluck().all() as string[]) {
+    for (const definition of await column<string>('SELECT definition FROM explore_doc')) {
       const stack = [(JSON.parse(definition) as OutlineDocument).root];
       while (stack.length > 0) {
         const node = stack.pop() as OutlineNode;
@@ -120,20 +115,20 @@ describe('seed library', () => {
     expect(nodes.images + nodes.links).toBeLessThan(nodes.all / 10);
   });
 
-  it('gives the demo reader three levels of folders, starred items and two published documents', () => {
-    const depth = one<number>(`
+  it('gives the demo reader three levels of folders, starred items and two published documents', async () => {
+    const depth = await one<number>(`
       WITH RECURSIVE tree(id, level) AS (
         SELECT id, 1 FROM folder WHERE owner_id = 1 AND parent_id IS NULL
         UNION ALL SELECT f.id, t.level + 1 FROM folder f JOIN tree t ON f.parent_id = t.id)
       SELECT max(level) FROM tree`);
     expect(depth).toBe(3);
-    expect(one<number>('SELECT count(*) FROM folder WHERE owner_id = 1 AND stared = 1')).toBeGreaterThan(0);
-    expect(one<number>('SELECT count(*) FROM my_document WHERE owner_id = 1 AND stared = 1')).toBeGreaterThan(0);
-    expect(one<number>('SELECT count(*) FROM explore_doc d JOIN my_document m ON m.id = d.src_doc_id WHERE m.owner_id = 1')).toBe(2);
+    expect(await one<number>('SELECT count(*) FROM folder WHERE owner_id = 1 AND stared = 1')).toBeGreaterThan(0);
+    expect(await one<number>('SELECT count(*) FROM my_document WHERE owner_id = 1 AND stared = 1')).toBeGreaterThan(0);
+    expect(await one<number>('SELECT count(*) FROM explore_doc d JOIN my_document m ON m.id = d.src_doc_id WHERE m.owner_id = 1')).toBe(2);
   });
 
   it('is not seeded twice', async () => {
     const { seedIfEmpty } = await import('./seed');
-    expect(seedIfEmpty(first.storage, first.dataDir)).toBe(false);
+    expect(await seedIfEmpty(first.storage, path.join(first.dataDir, 'files'))).toBe(false);
   });
 });

@@ -1,4 +1,3 @@
-import path from 'node:path';
 import type { Storage } from '../storage/storage';
 import { PUBLISHED_TITLES, seedLibrary } from './library';
 import { generateOutline } from './outlines';
@@ -49,25 +48,36 @@ class TitlePool {
   }
 }
 
-/** Fills an empty database once; a seeded one is left alone. */
-export function seedIfEmpty(storage: Storage, dataDir: string, plan: SeedPlan = DEFAULT_PLAN): boolean {
-  if (storage.meta('seeded') !== undefined) return false;
-  writePictures(path.join(dataDir, 'files'), new Random(SEED));
-  storage.transaction(() => {
-    seedContent(storage, new Random(SEED + 1), plan);
-    storage.setMeta('seeded', String(SEED));
+/**
+ * Fills an empty database once, with its pictures in `filesDir`; a seeded one is left alone.
+ * Processes starting together on one database seed it once.
+ */
+export async function seedIfEmpty(storage: Storage, filesDir: string, plan: SeedPlan = DEFAULT_PLAN): Promise<boolean> {
+  if ((await storage.meta('seeded')) !== undefined) return false;
+  return storage.transaction(async () => {
+    await storage.holdSetup();
+    if ((await storage.meta('seeded')) !== undefined) return false;
+    writeSeedPictures(filesDir);
+    await seedContent(storage, new Random(SEED + 1), plan);
+    await storage.setMeta('seeded', String(SEED));
+    return true;
   });
-  return true;
 }
 
-function seedContent(storage: Storage, random: Random, plan: SeedPlan): void {
+/** Draws the seed library's pictures into `filesDir`, the same every time. */
+export function writeSeedPictures(filesDir: string): void {
+  writePictures(filesDir, new Random(SEED));
+}
+
+async function seedContent(storage: Storage, random: Random, plan: SeedPlan): Promise<void> {
   const avatar = (i: number) => picturePath(PICTURES.avatar, i % PICTURES.avatar.count);
-  storage.catalog.addUser(READER.id, READER.name, avatar(0));
-  const authors = AUTHOR_NAMES.map((name, i) => {
-    storage.catalog.addUser(i + 2, name, avatar(i + 1));
-    return i + 2;
-  });
-  CATEGORIES.forEach((c, i) => storage.catalog.addCategory(c.id, c.name, '', i));
+  await storage.catalog.addUser(READER.id, READER.name, avatar(0));
+  const authors: number[] = [];
+  for (const [i, name] of AUTHOR_NAMES.entries()) {
+    await storage.catalog.addUser(i + 2, name, avatar(i + 1));
+    authors.push(i + 2);
+  }
+  for (const [i, c] of CATEGORIES.entries()) await storage.catalog.addCategory(c.id, c.name, '', i);
 
   const docIds: number[] = [];
   const titles = new TitlePool(random);
@@ -85,7 +95,7 @@ function seedContent(storage: Storage, random: Random, plan: SeedPlan): void {
     const definition = JSON.stringify(generateOutline(random, { title, category, nodes, linkable: docIds }));
     const views = random.skewed(60000) + random.int(10, 200);
     const prioritised = random.chance(0.1);
-    const id = storage.docs.publish({
+    const id = await storage.docs.publish({
       authorId: random.pick(authors),
       srcDocId: null,
       title,
@@ -105,29 +115,29 @@ function seedContent(storage: Storage, random: Random, plan: SeedPlan): void {
       },
     });
     docIds.push(id);
-    seedComments(storage, random, id, authors);
+    await seedComments(storage, random, id, authors);
   }
-  seedBanners(storage, random, docIds);
-  seedLibrary(storage, random, SEED_NOW);
+  await seedBanners(storage, random, docIds);
+  await seedLibrary(storage, random, SEED_NOW);
 }
 
-function seedComments(storage: Storage, random: Random, docId: number, authors: readonly number[]): void {
-  const doc = storage.docs.get(docId);
+async function seedComments(storage: Storage, random: Random, docId: number, authors: readonly number[]): Promise<void> {
+  const doc = await storage.docs.get(docId);
   if (doc === undefined) return;
   let time = doc.submitTime;
   for (let c = random.int(0, 8); c > 0; c--) {
     time += random.int(1, 72) * 3600 * 1000;
-    const comment = storage.community.comment(random.pick(authors), docId, random.pick(COMMENTS), time);
+    const comment = await storage.community.comment(random.pick(authors), docId, random.pick(COMMENTS), time);
     let replyTo = comment.id;
     for (let r = random.int(0, 3); r > 0; r--) {
       time += random.int(1, 600) * 60 * 1000;
-      const reply = storage.community.reply(random.pick(authors), replyTo, random.pick(REPLIES), time);
+      const reply = await storage.community.reply(random.pick(authors), replyTo, random.pick(REPLIES), time);
       if (reply !== undefined && random.chance(0.3)) replyTo = reply.id;
     }
   }
 }
 
-function seedBanners(storage: Storage, random: Random, docIds: readonly number[]): void {
+async function seedBanners(storage: Storage, random: Random, docIds: readonly number[]): Promise<void> {
   // The recommendation tab ("0") and most categories; the last two have none.
   const pages = [0, ...CATEGORIES.slice(0, -2).map((c) => c.id)];
   for (const page of pages) {
@@ -135,11 +145,11 @@ function seedBanners(storage: Storage, random: Random, docIds: readonly number[]
     let p = 0;
     for (let n = random.int(2, 4); n > 0; n--) {
       const img = picturePath(PICTURES.banner, random.int(0, PICTURES.banner.count - 1));
-      storage.catalog.addBanner(page, 1, img, `/client/exploreDetail?exploreId=${random.pick(docIds)}`, priorities[p++] as number);
+      await storage.catalog.addBanner(page, 1, img, `/client/exploreDetail?exploreId=${random.pick(docIds)}`, priorities[p++] as number);
     }
     for (let n = random.int(1, 3); n > 0; n--) {
       const img = picturePath(PICTURES.ad, random.int(0, PICTURES.ad.count - 1));
-      storage.catalog.addBanner(page, 2, img, `/client/exploreDetail?exploreId=${random.pick(docIds)}`, priorities[p++] as number);
+      await storage.catalog.addBanner(page, 2, img, `/client/exploreDetail?exploreId=${random.pick(docIds)}`, priorities[p++] as number);
     }
   }
 }

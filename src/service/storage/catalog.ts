@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { Db } from './db/Db';
 
 export interface CategoryRowData {
   id: number;
@@ -33,43 +33,43 @@ export class Catalog {
 
   constructor(db: Db) {
     this.allCategories = db.prepare<[], CategoryRowData>('SELECT id, name, icon FROM category ORDER BY position, id');
-    this.oneCategory = db.prepare<[number], number>('SELECT 1 FROM category WHERE id = ?').pluck();
+    this.oneCategory = db.prepare<[number]>('SELECT 1 FROM category WHERE id = ?').pluck<number>();
     this.bannersOf = db.prepare<[number], BannerRowData>(
-      'SELECT id, category_id AS categoryId, type, img, link, priority FROM banner WHERE category_id = ? ORDER BY type, priority DESC, id',
+      'SELECT id, category_id AS "categoryId", type, img, link, priority FROM banner WHERE category_id = ? ORDER BY type, priority DESC, id',
     );
-    this.oneUser = db.prepare<[number], UserRow>('SELECT id, name, photo FROM user WHERE id = ?');
+    this.oneUser = db.prepare<[number], UserRow>('SELECT id, name, photo FROM "user" WHERE id = ?');
     this.insertCategory = db.prepare<[number, string, string, number]>('INSERT INTO category (id, name, icon, position) VALUES (?, ?, ?, ?)');
     this.insertBanner = db.prepare<[number, number, string, string, number]>(
       'INSERT INTO banner (category_id, type, img, link, priority) VALUES (?, ?, ?, ?, ?)',
     );
-    this.insertUser = db.prepare<[number, string, string]>('INSERT INTO user (id, name, photo) VALUES (?, ?, ?)');
+    this.insertUser = db.prepare<[number, string, string]>('INSERT INTO "user" (id, name, photo) VALUES (?, ?, ?)');
   }
 
-  categories(): CategoryRowData[] {
+  categories(): Promise<CategoryRowData[]> {
     return this.allCategories.all();
   }
 
-  hasCategory(id: number): boolean {
-    return this.oneCategory.get(id) !== undefined;
+  async hasCategory(id: number): Promise<boolean> {
+    return (await this.oneCategory.get(id)) !== undefined;
   }
 
-  banners(categoryId: number): BannerRowData[] {
+  banners(categoryId: number): Promise<BannerRowData[]> {
     return this.bannersOf.all(categoryId);
   }
 
-  user(id: number): UserRow | undefined {
+  user(id: number): Promise<UserRow | undefined> {
     return this.oneUser.get(id);
   }
 
-  addCategory(id: number, name: string, icon: string, position: number): void {
-    this.insertCategory.run(id, name, icon, position);
+  async addCategory(id: number, name: string, icon: string, position: number): Promise<void> {
+    await this.insertCategory.run(id, name, icon, position);
   }
 
-  addBanner(categoryId: number, type: number, img: string, link: string, priority: number): void {
-    this.insertBanner.run(categoryId, type, img, link, priority);
+  async addBanner(categoryId: number, type: number, img: string, link: string, priority: number): Promise<void> {
+    await this.insertBanner.run(categoryId, type, img, link, priority);
   }
 
-  addUser(id: number, name: string, photo: string): void {
-    this.insertUser.run(id, name, photo);
+  async addUser(id: number, name: string, photo: string): Promise<void> {
+    await this.insertUser.run(id, name, photo);
   }
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { seedIfEmpty } from '../seed/seed';
 import { SMALL_PLAN } from '../testing/harness';
+import { SqliteDb } from './db/SqliteDb';
 import { Storage } from './storage';
 
 const root = path.resolve(import.meta.dirname, '../../..');
@@ -51,9 +52,9 @@ async function call(base: string, route: string, body: unknown, token: string) {
 
 describe('after kill -9', () => {
   it('keeps every write the service acknowledged', { timeout: 60_000 }, async () => {
-    const seeder = Storage.open(path.join(dataDir, 'kelo.db'));
-    seedIfEmpty(seeder, dataDir, SMALL_PLAN);
-    seeder.close();
+    const seeder = new Storage(SqliteDb.open(path.join(dataDir, 'kelo.db')));
+    await seedIfEmpty(seeder, path.join(dataDir, 'files'), SMALL_PLAN);
+    await seeder.close();
 
     const first = await startServer();
     const { token } = (await (await fetch(`${first.base}/dev/sign-in`, { method: 'POST' })).json()) as { token: string };

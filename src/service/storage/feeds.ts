@@ -1,6 +1,6 @@
 import { type CursorKey, type Page, toPage } from '../paging/cursor';
 import type { ArticleReader, ArticleRow } from './articles';
-import type { Db } from './database';
+import type { Db } from './db/Db';
 
 type Id = { id: number };
 
@@ -11,7 +11,7 @@ export const feedList = {
   hot: (categoryId: number | null): string => (categoryId === null ? 'hot' : `hot:${categoryId}`),
 };
 
-/** Each list's statements; every one pages on an index, never sorting the whole table. */
+/** Each list's statements, the same on both engines; every one pages on an index, never sorting the whole table. */
 export const FEED_SQL = {
   recommendFirst: 'SELECT id FROM explore_doc ORDER BY priority DESC, submit_time DESC, id DESC LIMIT ?',
   recommendNext: 'SELECT id FROM explore_doc WHERE (priority, submit_time, id) < (?, ?, ?) ORDER BY priority DESC, submit_time DESC, id DESC LIMIT ?',
@@ -53,37 +53,37 @@ export class FeedQueries {
   }
 
   /** Every document, editorial priority first, then the newest. */
-  recommended(pageSize: number, after: CursorKey | null, readerId: number | null): Page<ArticleRow> {
+  async recommended(pageSize: number, after: CursorKey | null, readerId: number | null): Promise<Page<ArticleRow>> {
     const ids =
       after === null
-        ? this.recommendFirst.all(pageSize + 1)
-        : this.recommendNext.all(at(after, 0), at(after, 1), at(after, 2), pageSize + 1);
-    return toPage(feedList.recommend(), this.load(ids, readerId), pageSize, (r) => [r.priority, r.submitTime, r.id]);
+        ? await this.recommendFirst.all(pageSize + 1)
+        : await this.recommendNext.all(at(after, 0), at(after, 1), at(after, 2), pageSize + 1);
+    return toPage(feedList.recommend(), await this.load(ids, readerId), pageSize, (r) => [r.priority, r.submitTime, r.id]);
   }
 
   /** The documents of one category, newest first. */
-  inCategory(categoryId: number, pageSize: number, after: CursorKey | null, readerId: number | null): Page<ArticleRow> {
+  async inCategory(categoryId: number, pageSize: number, after: CursorKey | null, readerId: number | null): Promise<Page<ArticleRow>> {
     const ids =
       after === null
-        ? this.categoryFirst.all(categoryId, pageSize + 1)
-        : this.categoryNext.all(categoryId, at(after, 0), at(after, 1), pageSize + 1);
-    return toPage(feedList.category(categoryId), this.load(ids, readerId), pageSize, (r) => [r.submitTime, r.id]);
+        ? await this.categoryFirst.all(categoryId, pageSize + 1)
+        : await this.categoryNext.all(categoryId, at(after, 0), at(after, 1), pageSize + 1);
+    return toPage(feedList.category(categoryId), await this.load(ids, readerId), pageSize, (r) => [r.submitTime, r.id]);
   }
 
   /** The hot ranking, over every document or over one category. */
-  hot(categoryId: number | null, pageSize: number, after: CursorKey | null, readerId: number | null): Page<ArticleRow> {
+  async hot(categoryId: number | null, pageSize: number, after: CursorKey | null, readerId: number | null): Promise<Page<ArticleRow>> {
     let ids: Id[];
     if (categoryId === null) {
-      ids = after === null ? this.hotFirst.all(pageSize + 1) : this.hotNext.all(at(after, 0), at(after, 1), pageSize + 1);
+      ids = after === null ? await this.hotFirst.all(pageSize + 1) : await this.hotNext.all(at(after, 0), at(after, 1), pageSize + 1);
     } else if (after === null) {
-      ids = this.hotCategoryFirst.all(categoryId, pageSize + 1);
+      ids = await this.hotCategoryFirst.all(categoryId, pageSize + 1);
     } else {
-      ids = this.hotCategoryNext.all(categoryId, at(after, 0), at(after, 1), pageSize + 1);
+      ids = await this.hotCategoryNext.all(categoryId, at(after, 0), at(after, 1), pageSize + 1);
     }
-    return toPage(feedList.hot(categoryId), this.load(ids, readerId), pageSize, (r) => [r.hotScore, r.id]);
+    return toPage(feedList.hot(categoryId), await this.load(ids, readerId), pageSize, (r) => [r.hotScore, r.id]);
   }
 
-  private load(ids: Id[], readerId: number | null): ArticleRow[] {
+  private load(ids: Id[], readerId: number | null): Promise<ArticleRow[]> {
     return this.articles.byIds(
       ids.map((r) => r.id),
       readerId,

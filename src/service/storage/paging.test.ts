@@ -1,8 +1,8 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CursorKey, Page } from '../paging/cursor';
 import { decodeCursor } from '../paging/cursor';
-import { openBlankStorage } from '../testing/harness';
+import { type BlankStorage, openBlankStorage } from '../testing/harness';
 import type { ArticleRow } from './articles';
 import { feedList } from './feeds';
 import { searchList } from './search';
@@ -24,7 +24,7 @@ const docArb: fc.Arbitrary<DocPlan> = fc.record({
   views: fc.integer({ min: 0, max: 3 }),
 });
 
-type Lister = (storage: ReturnType<typeof openBlankStorage>['storage'], size: number, after: CursorKey | null) => Page<ArticleRow>;
+type Lister = (storage: BlankStorage['storage'], size: number, after: CursorKey | null) => Promise<Page<ArticleRow>>;
 
 const LISTS: [name: string, list: string, keySize: number, lister: Lister, matches: (d: DocPlan) => boolean][] = [
   ['recommendation', feedList.recommend(), 3, (s, n, a) => s.feeds.recommended(n, a, null), () => true],
@@ -35,39 +35,43 @@ const LISTS: [name: string, list: string, keySize: number, lister: Lister, match
 ];
 
 describe.each(LISTS)('paging the %s', (_name, list, keySize, lister, matches) => {
-  it('returns every document that existed at the start exactly once, while documents are added between pages', () => {
-    fc.assert(
-      fc.property(
+  let blank: BlankStorage;
+  beforeAll(async () => {
+    blank = await openBlankStorage();
+  });
+  afterAll(() => blank.dispose());
+
+  it('returns every document that existed at the start exactly once, while documents are added between pages', { timeout: 60_000 }, async () => {
+    await fc.assert(
+      fc.asyncProperty(
         fc.array(docArb, { minLength: 0, maxLength: 40 }),
         fc.integer({ min: 1, max: 7 }),
         fc.array(fc.array(docArb, { maxLength: 3 }), { maxLength: 20 }),
-        (initial, pageSize, additions) => {
-          const blank = openBlankStorage();
-          try {
-            const add = (d: DocPlan) =>
-              blank.addDoc({
-                title: d.keyword ? '产品周报' : '周报',
-                priority: d.priority,
-                submitTime: Date.UTC(2026, 0, 1) + d.time * 1000,
-                categoryIds: [d.category],
-                counts: { views: d.views, praises: 0, collects: 0, comments: 0 },
-              });
-            const expected = initial.filter(matches).length;
-            const originals = new Set(initial.map(add).filter((_, i) => matches(initial[i] as DocPlan)));
-            const seen: number[] = [];
-            let after: CursorKey | null = null;
-            for (let page = 0; page < 200; page++) {
-              const result = lister(blank.storage, pageSize, after);
-              seen.push(...result.rows.map((r) => r.id));
-              if (result.nextStart === '') break;
-              after = decodeCursor(list, keySize, result.nextStart);
-              for (const d of additions[page] ?? []) add(d);
-            }
-            expect(new Set(seen).size).toBe(seen.length);
-            expect(seen.filter((id) => originals.has(id))).toHaveLength(expected);
-          } finally {
-            blank.dispose();
+        async (initial, pageSize, additions) => {
+          await blank.reset();
+          const add = (d: DocPlan) =>
+            blank.addDoc({
+              title: d.keyword ? '产品周报' : '周报',
+              priority: d.priority,
+              submitTime: Date.UTC(2026, 0, 1) + d.time * 1000,
+              categoryIds: [d.category],
+              counts: { views: d.views, praises: 0, collects: 0, comments: 0 },
+            });
+          const expected = initial.filter(matches).length;
+          const added: number[] = [];
+          for (const d of initial) added.push(await add(d));
+          const originals = new Set(added.filter((_, i) => matches(initial[i] as DocPlan)));
+          const seen: number[] = [];
+          let after: CursorKey | null = null;
+          for (let page = 0; page < 200; page++) {
+            const result = await lister(blank.storage, pageSize, after);
+            seen.push(...result.rows.map((r) => r.id));
+            if (result.nextStart === '') break;
+            after = decodeCursor(list, keySize, result.nextStart);
+            for (const d of additions[page] ?? []) await add(d);
           }
+          expect(new Set(seen).size).toBe(seen.length);
+          expect(seen.filter((id) => originals.has(id))).toHaveLength(expected);
         },
       ),
       { numRuns: 25 },

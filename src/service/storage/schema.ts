@@ -1,8 +1,9 @@
 /**
- * Schema migrations, applied in order at start. A migration is never edited
- * once released: add a new one instead, so existing data files move forward.
+ * Schema migrations on SQLite, applied in order at start. A migration is never edited
+ * once released: add a new one instead, so existing data files move forward, and add
+ * the same step to `postgresSchema.ts`, so that a version means one schema on both engines.
  */
-export const MIGRATIONS: readonly string[] = [
+export const SQLITE_MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE user (
     id INTEGER PRIMARY KEY,
@@ -168,5 +169,15 @@ export const MIGRATIONS: readonly string[] = [
   -- The order sessions began in, so that a reader's oldest end first.
   ALTER TABLE session ADD COLUMN seq INTEGER NOT NULL DEFAULT 0;
   CREATE INDEX session_user ON session (user_id, seq);
+  `,
+  // The bytes of uploads still arriving, in the database, so that every process counts them.
+  `
+  CREATE TABLE upload_hold (
+    id INTEGER PRIMARY KEY,
+    owner_id INTEGER NOT NULL REFERENCES user(id),
+    bytes INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX upload_hold_owner ON upload_hold (owner_id);
   `,
 ];

@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { Db } from './db/Db';
 
 /**
  * Popularity and the hot score.
@@ -14,19 +14,24 @@ import type { Db } from './database';
 export const HOT_HALF_LIFE_MS = 7 * 24 * 3600 * 1000;
 export const HOT_TAU_MS = HOT_HALF_LIFE_MS / Math.LN2;
 
+const POPULARITY = 'view_count + 3 * praise_count + 5 * collect_count + 4 * comment_count';
+
+// Both engines take the logarithm and the quotient in double precision, so a score and
+// the paging order it gives are the same on either.
+export const SCORE_SQL = {
+  sqlite: `UPDATE explore_doc SET popularity = ${POPULARITY}, hot_score = ln(1 + ${POPULARITY}) + submit_time / ? WHERE id = ?`,
+  postgres: `UPDATE explore_doc SET popularity = ${POPULARITY}, hot_score = ln((1 + ${POPULARITY})::float8) + submit_time / ?::float8 WHERE id = ?`,
+};
+
 export class ScoreKeeper {
   private readonly refresh;
 
   constructor(db: Db) {
-    this.refresh = db.prepare<[number, number]>(`
-      UPDATE explore_doc SET
-        popularity = view_count + 3 * praise_count + 5 * collect_count + 4 * comment_count,
-        hot_score = ln(1 + view_count + 3 * praise_count + 5 * collect_count + 4 * comment_count) + submit_time / ?
-      WHERE id = ?`);
+    this.refresh = db.prepare<[number, number]>(SCORE_SQL);
   }
 
   /** Recomputes both scores of a document from its counts; call inside the transaction that changed them. */
-  update(docId: number): void {
-    this.refresh.run(HOT_TAU_MS, docId);
+  async update(docId: number): Promise<void> {
+    await this.refresh.run(HOT_TAU_MS, docId);
   }
 }

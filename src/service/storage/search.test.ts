@@ -1,25 +1,27 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openBlankStorage, outlineOf } from '../testing/harness';
+import type { Param } from './db/Db';
+import type { SqliteDb } from './db/SqliteDb';
+import { type BlankStorage, openBlankStorage, outlineOf, TEST_ENGINE } from '../testing/harness';
 import { FEED_SQL } from './feeds';
 import { SEARCH_SQL } from './search';
 
-let blank: ReturnType<typeof openBlankStorage>;
+let blank: BlankStorage;
 const ids: Record<string, number> = {};
 
-beforeAll(() => {
-  blank = openBlankStorage();
-  const add = (key: string, title: string, summary: string, body: string[], views = 0) => {
-    ids[key] = blank.addDoc({ title, summary, definition: outlineOf(...body), counts: { views, praises: 0, collects: 0, comments: 0 } });
+beforeAll(async () => {
+  blank = await openBlankStorage();
+  const add = async (key: string, title: string, summary: string, body: string[], views = 0) => {
+    ids[key] = await blank.addDoc({ title, summary, definition: outlineOf(...body), counts: { views, praises: 0, collects: 0, comments: 0 } });
   };
-  add('A', '产品经理的一天', '记录工作', ['需求评审']);
-  add('B', '读书笔记', '关于产品', ['摘录']);
-  add('C', '随笔', '周末', ['我喜欢读书和产品设计']);
-  add('D', 'TypeScript 入门', '类型', ['泛型']);
-  add('E', '产品路线图', '规划', [], 500);
+  await add('A', '产品经理的一天', '记录工作', ['需求评审']);
+  await add('B', '读书笔记', '关于产品', ['摘录']);
+  await add('C', '随笔', '周末', ['我喜欢读书和产品设计']);
+  await add('D', 'TypeScript 入门', '类型', ['泛型']);
+  await add('E', '产品路线图', '规划', [], 500);
 });
 afterAll(() => blank.dispose());
 
-const found = (keyword: string) => blank.storage.search.search(keyword, 100, null, null).rows.map((r) => keyOf(r.id));
+const found = async (keyword: string) => (await blank.storage.search.search(keyword, 100, null, null)).rows.map((r) => keyOf(r.id));
 const keyOf = (id: number) => Object.keys(ids).find((k) => ids[k] === id);
 
 describe('search', () => {
@@ -37,51 +39,52 @@ describe('search', () => {
     ['书 产品', ['B', 'C']],
     ['不存在', []],
     ['，', []],
-  ])('%s', (keyword, expected) => {
-    expect(found(keyword)).toEqual(expected);
+  ])('%s', async (keyword, expected) => {
+    expect(await found(keyword)).toEqual(expected);
   });
 
-  it('counts every match in total, not only the page', () => {
-    const page = blank.storage.search.search('产品', 2, null, null);
+  it('counts every match in total, not only the page', async () => {
+    const page = await blank.storage.search.search('产品', 2, null, null);
     expect(page.rows).toHaveLength(2);
     expect(page.total).toBe(4);
   });
 
-  it('follows an edit of a document', () => {
-    const id = blank.addDoc({ title: '旧标题', definition: outlineOf('原来的内容') });
-    const matching = (keyword: string) => blank.storage.search.search(keyword, 10, null, null).rows.map((r) => r.id);
-    expect(matching('原来')).toEqual([id]);
-    blank.storage.docs.sync(id, outlineOf('新的内容'), Date.now());
-    expect(matching('原来')).toEqual([]);
-    expect(matching('新的')).toEqual([id]);
+  it('follows an edit of a document', async () => {
+    const id = await blank.addDoc({ title: '旧标题', definition: outlineOf('原来的内容') });
+    const matching = async (keyword: string) => (await blank.storage.search.search(keyword, 10, null, null)).rows.map((r) => r.id);
+    expect(await matching('原来')).toEqual([id]);
+    await blank.storage.docs.sync(id, outlineOf('新的内容'), Date.now());
+    expect(await matching('原来')).toEqual([]);
+    expect(await matching('新的')).toEqual([id]);
   });
 });
 
-describe('query plans', () => {
-  const plan = (sql: string) => {
-    const named = [...sql.matchAll(/@(\w+)/g)].map((m) => m[1] as string);
-    const params = named.length > 0 ? [Object.fromEntries(named.map((n) => [n, 'x']))] : Array<string>((sql.match(/\?/g) ?? []).length).fill('x');
+// SQLite's plans, read from the texts it runs; PostgreSQL's are measured by the service benchmark on a large library.
+describe.skipIf(TEST_ENGINE !== 'sqlite')('query plans', () => {
+  const text = (sql: string | { sqlite: string }) => (typeof sql === 'string' ? sql : sql.sqlite);
+  const plan = async (sql: string) => {
+    const params = Array<string>((sql.match(/\?/g) ?? []).length).fill('x');
     // The statements under test are fixed texts of the storage modules.
-    return (blank.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
+    return (await blank.db.prepare<Param[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`).all(...params)).map((r) => r.detail);
   };
 
-  it.each(Object.entries(SEARCH_SQL))('search %s starts from the term index and scans no table', (_name, sql) => {
-    blank.db.function('kelo_rank', { varargs: true }, () => 1);
-    const details = plan(sql);
+  it.each(Object.entries(SEARCH_SQL))('search %s starts from the term index and scans no table', async (_name, sql) => {
+    (blank.db as SqliteDb).raw.function('kelo_rank', { varargs: true }, () => 1);
+    const details = await plan(text(sql));
     expect(details.some((d) => /SEARCH (t|a|search_term) USING (PRIMARY KEY|COVERING INDEX)/.test(d))).toBe(true);
     // "c" is the prefix statement's list of candidates, itself read from the index.
     expect(details.filter((d) => d.startsWith('SCAN') && !d.includes('INDEX') && d !== 'SCAN c')).toEqual([]);
   });
 
-  it.each(Object.entries(FEED_SQL).filter(([name]) => !name.startsWith('hotCategory')))('feed %s pages on an index without sorting', (_name, sql) => {
-    const details = plan(sql);
+  it.each(Object.entries(FEED_SQL).filter(([name]) => !name.startsWith('hotCategory')))('feed %s pages on an index without sorting', async (_name, sql) => {
+    const details = await plan(sql);
     expect(details.join('\n')).toMatch(/COVERING INDEX/);
     expect(details.join('\n')).not.toMatch(/TEMP B-TREE/);
   });
 });
 
 describe('loading a library at once', () => {
-  it('builds the same index as adding its documents one by one', () => {
+  it('builds the same index as adding its documents one by one', async () => {
     const texts = [
       ['产品经理的一天', '记录', ['需求评审', '读书']],
       ['读书笔记', '关于产品', ['摘录', '产品路线']],
@@ -91,18 +94,17 @@ describe('loading a library at once', () => {
       const [title, summary, body] = texts[i % texts.length] as (typeof texts)[number];
       return { title, summary, definition: outlineOf(...body), submitTime: 1000 + i };
     };
-    const oneByOne = openBlankStorage();
-    const atOnce = openBlankStorage();
+    const [oneByOne, atOnce] = await Promise.all([openBlankStorage(), openBlankStorage()]);
     try {
-      for (let i = 0; i < 9; i++) oneByOne.addDoc(doc(i));
+      for (let i = 0; i < 9; i++) await oneByOne.addDoc(doc(i));
       const base = { authorId: 2, srcDocId: null, headImg: '', allowSave: 1, priority: 0, idRecommend: 0, categoryIds: [1] };
-      atOnce.storage.docs.importMany(Array.from({ length: 9 }, (_, i) => ({ ...base, ...doc(i) })));
+      await atOnce.storage.docs.importMany(Array.from({ length: 9 }, (_, i) => ({ ...base, ...doc(i) })));
       for (const sql of ['SELECT * FROM search_term ORDER BY term, doc_id', 'SELECT * FROM search_df ORDER BY term', 'SELECT * FROM search_text ORDER BY doc_id']) {
-        expect(atOnce.db.prepare(sql).all()).toEqual(oneByOne.db.prepare(sql).all());
+        expect(await atOnce.db.prepare(sql).all()).toEqual(await oneByOne.db.prepare(sql).all());
       }
     } finally {
-      oneByOne.dispose();
-      atOnce.dispose();
+      await oneByOne.dispose();
+      await atOnce.dispose();
     }
   });
 });

@@ -1,7 +1,8 @@
 import { type CursorKey, type Page, toPage } from '../paging/cursor';
 import { bigramsOf, normalizeText, rangeEnd, runsOf } from '../search/terms';
 import type { ArticleReader, ArticleRow } from './articles';
-import type { Db } from './database';
+import type { Db } from './db/Db';
+import { SqliteDb } from './db/SqliteDb';
 import { rankFields } from './searchIndex';
 
 interface Match {
@@ -18,35 +19,49 @@ export function searchList(keyword: string): string {
   return `search:${normalizeText(keyword)}`;
 }
 
+// On PostgreSQL, where each keyword part (a JSON list) occurs: the sum of their masks, or 0
+// when one is missing; on SQLite the same is `kelo_rank`, the service's own function.
+const PG_RANK = `(
+  SELECT CASE WHEN bool_and(m > 0) THEN sum(m)::int ELSE 0 END
+  FROM (SELECT (strpos(s.title, k.part) > 0)::int * 4 + (strpos(s.summary, k.part) > 0)::int * 2 + (strpos(s.body, k.part) > 0)::int AS m
+        FROM jsonb_array_elements_text(?::jsonb) AS k(part)) x)`;
+
+const CANDIDATES_OF_TWO = `
+    FROM search_term a
+    JOIN search_term b ON b.term = ? AND b.doc_id = a.doc_id
+    JOIN search_text s ON s.doc_id = a.doc_id
+    JOIN explore_doc d ON d.id = a.doc_id
+    WHERE a.term = ?`;
+
+const CANDIDATES_OF_PREFIX = `
+    FROM (SELECT DISTINCT doc_id FROM search_term WHERE term >= ? AND term < ?) c
+    JOIN search_text s ON s.doc_id = c.doc_id
+    JOIN explore_doc d ON d.id = c.doc_id`;
+
 /** Candidate statements: each starts from the term index. */
 export const SEARCH_SQL = {
   /** A two-character keyword is one term; its row says in which fields it occurs. */
   exact: 'SELECT t.doc_id AS id, t.fields AS rel, d.popularity AS pop FROM search_term t JOIN explore_doc d ON d.id = t.doc_id WHERE t.term = ?',
   /** Documents holding two given terms, confirmed against their text for a one-part keyword. */
-  pairOne: `
-    SELECT a.doc_id AS id,
-           (instr(s.title, @part) > 0) * 4 + (instr(s.summary, @part) > 0) * 2 + (instr(s.body, @part) > 0) AS rel,
-           d.popularity AS pop
-    FROM search_term a
-    JOIN search_term b ON b.term = @second AND b.doc_id = a.doc_id
-    JOIN search_text s ON s.doc_id = a.doc_id
-    JOIN explore_doc d ON d.id = a.doc_id
-    WHERE a.term = @first`,
+  pairOne: {
+    sqlite: `
+    SELECT a.doc_id AS id, (instr(s.title, ?) > 0) * 4 + (instr(s.summary, ?) > 0) * 2 + (instr(s.body, ?) > 0) AS rel, d.popularity AS pop
+    ${CANDIDATES_OF_TWO}`,
+    postgres: `
+    SELECT a.doc_id AS id, (strpos(s.title, ?) > 0)::int * 4 + (strpos(s.summary, ?) > 0)::int * 2 + (strpos(s.body, ?) > 0)::int AS rel, d.popularity AS pop
+    ${CANDIDATES_OF_TWO}`,
+  },
   /** The same for a keyword of several parts, each of which must occur. */
-  pair: `
-    SELECT a.doc_id AS id, kelo_rank(s.title, s.summary, s.body, ?) AS rel, d.popularity AS pop
-    FROM search_term a
-    JOIN search_term b ON b.term = ? AND b.doc_id = a.doc_id
-    JOIN search_text s ON s.doc_id = a.doc_id
-    JOIN explore_doc d ON d.id = a.doc_id
-    WHERE a.term = ?`,
+  pair: {
+    sqlite: `SELECT a.doc_id AS id, kelo_rank(s.title, s.summary, s.body, ?) AS rel, d.popularity AS pop ${CANDIDATES_OF_TWO}`,
+    postgres: `SELECT a.doc_id AS id, ${PG_RANK} AS rel, d.popularity AS pop ${CANDIDATES_OF_TWO}`,
+  },
   /** Documents with a term starting with one character, confirmed against their text. */
-  prefix: `
-    SELECT c.doc_id AS id, kelo_rank(s.title, s.summary, s.body, ?) AS rel, d.popularity AS pop
-    FROM (SELECT DISTINCT doc_id FROM search_term WHERE term >= ? AND term < ?) c
-    JOIN search_text s ON s.doc_id = c.doc_id
-    JOIN explore_doc d ON d.id = c.doc_id`,
-} as const;
+  prefix: {
+    sqlite: `SELECT c.doc_id AS id, kelo_rank(s.title, s.summary, s.body, ?) AS rel, d.popularity AS pop ${CANDIDATES_OF_PREFIX}`,
+    postgres: `SELECT c.doc_id AS id, ${PG_RANK} AS rel, d.popularity AS pop ${CANDIDATES_OF_PREFIX}`,
+  },
+};
 
 /**
  * Keyword search over title, summary and outline text, ranked by where the
@@ -69,22 +84,24 @@ export class SearchQueries {
     db: Db,
     private readonly articles: ArticleReader,
   ) {
-    db.function('kelo_rank', { deterministic: true }, (title, summary, body, partsJson) =>
-      rankFields(String(title), String(summary), String(body), this.parts(String(partsJson))),
-    );
-    this.df = db.prepare<[string], number>('SELECT df FROM search_df WHERE term = ?').pluck();
+    if (db instanceof SqliteDb) {
+      db.raw.function('kelo_rank', { deterministic: true }, (title, summary, body, partsJson) =>
+        rankFields(String(title), String(summary), String(body), this.parts(String(partsJson))),
+      );
+    }
+    this.df = db.prepare<[string]>('SELECT df FROM search_df WHERE term = ?').pluck<number>();
     this.exact = db.prepare<[string], Match>(SEARCH_SQL.exact);
-    this.pairOne = db.prepare<[{ part: string; first: string; second: string }], Match>(SEARCH_SQL.pairOne);
+    this.pairOne = db.prepare<[string, string, string, string, string], Match>(SEARCH_SQL.pairOne);
     this.pair = db.prepare<[string, string, string], Match>(SEARCH_SQL.pair);
     this.prefix = db.prepare<[string, string, string], Match>(SEARCH_SQL.prefix);
   }
 
-  search(keyword: string, pageSize: number, after: CursorKey | null, readerId: number | null): SearchPage {
-    const matches = this.matches(runsOf(normalizeText(keyword)));
+  async search(keyword: string, pageSize: number, after: CursorKey | null, readerId: number | null): Promise<SearchPage> {
+    const matches = await this.matches(runsOf(normalizeText(keyword)));
     matches.sort((a, b) => b.rel - a.rel || b.pop - a.pop || b.id - a.id);
     const start = after === null ? 0 : firstAfter(matches, after);
     const slice = matches.slice(start, start + pageSize + 1);
-    const rows = this.articles.byIds(
+    const rows = await this.articles.byIds(
       slice.map((m) => m.id),
       readerId,
     );
@@ -96,7 +113,7 @@ export class SearchQueries {
     return { ...page, total: matches.length };
   }
 
-  private matches(parts: string[]): Match[] {
+  private async matches(parts: string[]): Promise<Match[]> {
     if (parts.length === 0) return [];
     const only = parts[0] as string;
     if (parts.length === 1 && Array.from(only).length === 2) return this.exact.all(only);
@@ -104,14 +121,15 @@ export class SearchQueries {
     const bigrams = [...new Set(parts.flatMap(bigramsOf))];
     if (bigrams.length === 0) {
       const first = Array.from(only)[0] as string;
-      return this.prefix.all(partsJson, first, rangeEnd(first)).filter((m) => m.rel > 0);
+      return (await this.prefix.all(partsJson, first, rangeEnd(first))).filter((m) => m.rel > 0);
     }
-    const rarest = bigrams.map((term) => ({ term, df: this.df.get(term) ?? 0 })).sort((a, b) => a.df - b.df);
+    const counted = await Promise.all(bigrams.map(async (term) => ({ term, df: (await this.df.get(term)) ?? 0 })));
+    const rarest = counted.sort((a, b) => a.df - b.df);
     const a = rarest[0] as { term: string; df: number };
     if (a.df === 0) return [];
     const b = rarest[1] ?? a;
-    if (parts.length === 1) return this.pairOne.all({ part: only, first: a.term, second: b.term }).filter((m) => m.rel > 0);
-    return this.pair.all(partsJson, b.term, a.term).filter((m) => m.rel > 0);
+    const candidates = parts.length === 1 ? this.pairOne.all(only, only, only, b.term, a.term) : this.pair.all(partsJson, b.term, a.term);
+    return (await candidates).filter((m) => m.rel > 0);
   }
 
   private parts(json: string): string[] {

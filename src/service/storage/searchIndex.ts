@@ -1,9 +1,57 @@
 import { normalizeText, termsOf } from '../search/terms';
-import type { Db } from './database';
+import type { Db } from './db/Db';
 
 const TITLE = 4;
 const SUMMARY = 2;
 const BODY = 1;
+
+/** The terms of one document travel as a JSON object, term → field mask. */
+const TERMS = { sqlite: 'SELECT key, value FROM json_each(?)', postgres: 'SELECT key, value::int AS value FROM jsonb_each_text(?::jsonb)' };
+const withTerms = (sql: string) => ({ sqlite: sql.replace('@terms', TERMS.sqlite), postgres: sql.replace('@terms', TERMS.postgres) });
+
+export const INDEX_SQL = {
+  oldTerms: 'SELECT terms FROM search_text WHERE doc_id = ?',
+  dropTerms: withTerms('DELETE FROM search_term WHERE doc_id = ? AND term IN (SELECT key FROM (@terms) t)'),
+  dropDf: withTerms('UPDATE search_df SET df = df - 1 WHERE term IN (SELECT key FROM (@terms) t)'),
+  addTerms: {
+    sqlite: `INSERT INTO search_term (term, doc_id, fields) SELECT key, ?, value FROM (${TERMS.sqlite}) t`,
+    postgres: `INSERT INTO search_term (term, doc_id, fields) SELECT key, ?::bigint, value FROM (${TERMS.postgres}) t`,
+  },
+  addDf: withTerms('INSERT INTO search_df (term, df) SELECT key, 1 FROM (@terms) t WHERE true ON CONFLICT (term) DO UPDATE SET df = search_df.df + 1'),
+  putText:
+    'INSERT INTO search_text (doc_id, title, summary, body, terms) VALUES (?, ?, ?, ?, ?) ON CONFLICT (doc_id) DO UPDATE SET title = excluded.title, summary = excluded.summary, body = excluded.body, terms = excluded.terms',
+  // A whole library at once: a batch of documents is one JSON list of [id, title, summary, body, terms].
+  rebuildStart: {
+    sqlite: 'DELETE FROM search_term; DELETE FROM search_df; CREATE TEMP TABLE pending_term (term TEXT, doc_id INTEGER, fields INTEGER)',
+    postgres: 'DELETE FROM search_term; DELETE FROM search_df; CREATE TEMP TABLE pending_term (term text COLLATE "C", doc_id bigint, fields integer)',
+  },
+  pendingTerms: {
+    sqlite: `
+      INSERT INTO pending_term (term, doc_id, fields)
+      SELECT t.key, json_extract(d.value, '$[0]'), t.value FROM json_each(?) d, json_each(json_extract(d.value, '$[4]')) t`,
+    postgres: `
+      INSERT INTO pending_term (term, doc_id, fields)
+      SELECT t.key, (d.value ->> 0)::bigint, t.value::int FROM jsonb_array_elements(?::jsonb) d, jsonb_each_text((d.value ->> 4)::jsonb) t`,
+  },
+  pendingTexts: {
+    sqlite: `
+      INSERT INTO search_text (doc_id, title, summary, body, terms)
+      SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), json_extract(value, '$[3]'), json_extract(value, '$[4]')
+      FROM json_each(?) WHERE true
+      ON CONFLICT (doc_id) DO UPDATE SET title = excluded.title, summary = excluded.summary, body = excluded.body, terms = excluded.terms`,
+    postgres: `
+      INSERT INTO search_text (doc_id, title, summary, body, terms)
+      SELECT (value ->> 0)::bigint, value ->> 1, value ->> 2, value ->> 3, value ->> 4
+      FROM jsonb_array_elements(?::jsonb)
+      ON CONFLICT (doc_id) DO UPDATE SET title = excluded.title, summary = excluded.summary, body = excluded.body, terms = excluded.terms`,
+  },
+  rebuildFinish: `
+    INSERT INTO search_term (term, doc_id, fields) SELECT term, doc_id, fields FROM pending_term ORDER BY term, doc_id;
+    INSERT INTO search_df (term, df) SELECT term, count(*) FROM search_term GROUP BY term;
+    DROP TABLE pending_term;`,
+};
+
+const REBUILD_BATCH = 1000;
 
 /**
  * Keeps the term index and the normalised text of one document in step with
@@ -19,29 +67,25 @@ export class SearchIndexWriter {
   private readonly putText;
 
   constructor(private readonly db: Db) {
-    this.oldTerms = db.prepare<[number], string>('SELECT terms FROM search_text WHERE doc_id = ?').pluck();
-    this.dropTerms = db.prepare<[number, string]>('DELETE FROM search_term WHERE doc_id = ? AND term IN (SELECT key FROM json_each(?))');
-    this.dropDf = db.prepare<[string]>('UPDATE search_df SET df = df - 1 WHERE term IN (SELECT key FROM json_each(?))');
-    this.addTerms = db.prepare<[number, string]>('INSERT INTO search_term (term, doc_id, fields) SELECT key, ?, value FROM json_each(?)');
-    this.addDf = db.prepare<[string]>(
-      'INSERT INTO search_df (term, df) SELECT key, 1 FROM json_each(?) WHERE true ON CONFLICT (term) DO UPDATE SET df = df + 1',
-    );
-    this.putText = db.prepare<[number, string, string, string, string]>(
-      'INSERT INTO search_text (doc_id, title, summary, body, terms) VALUES (?, ?, ?, ?, ?) ON CONFLICT (doc_id) DO UPDATE SET title = excluded.title, summary = excluded.summary, body = excluded.body, terms = excluded.terms',
-    );
+    this.oldTerms = db.prepare<[number]>(INDEX_SQL.oldTerms).pluck<string>();
+    this.dropTerms = db.prepare<[number, string]>(INDEX_SQL.dropTerms);
+    this.dropDf = db.prepare<[string]>(INDEX_SQL.dropDf);
+    this.addTerms = db.prepare<[number, string]>(INDEX_SQL.addTerms);
+    this.addDf = db.prepare<[string]>(INDEX_SQL.addDf);
+    this.putText = db.prepare<[number, string, string, string, string]>(INDEX_SQL.putText);
   }
 
   /** Call inside the transaction that writes the document. */
-  index(docId: number, title: string, summary: string, body: string): void {
-    const old = this.oldTerms.get(docId);
+  async index(docId: number, title: string, summary: string, body: string): Promise<void> {
+    const old = await this.oldTerms.get(docId);
     if (old !== undefined) {
-      this.dropTerms.run(docId, old);
-      this.dropDf.run(old);
+      await this.dropTerms.run(docId, old);
+      await this.dropDf.run(old);
     }
     const { fields, terms } = analyse(title, summary, body);
-    this.addTerms.run(docId, terms);
-    this.addDf.run(terms);
-    this.putText.run(docId, ...fields, terms);
+    await this.addTerms.run(docId, terms);
+    await this.addDf.run(terms);
+    await this.putText.run(docId, ...fields, terms);
   }
 
   /**
@@ -49,25 +93,32 @@ export class SearchIndexWriter {
    * first and then written in index order, which is several times faster than
    * adding them document by document when a large library is loaded at once.
    */
-  rebuildAll(readText: (afterId: number, limit: number) => { id: number; title: string; summary: string; body: string }[]): void {
-    this.db.transaction(() => {
-      this.db.exec('DELETE FROM search_term; DELETE FROM search_df; CREATE TEMP TABLE pending_term (term TEXT, doc_id INTEGER, fields INTEGER)');
-      const pending = this.db.prepare<[number, string]>('INSERT INTO pending_term (term, doc_id, fields) SELECT key, ?, value FROM json_each(?)');
+  async rebuildAll(readText: (afterId: number, limit: number) => Promise<{ id: number; title: string; summary: string; body: string }[]>): Promise<void> {
+    await this.db.transaction(async () => {
+      await this.db.exec(INDEX_SQL.rebuildStart);
+      // Prepared once the table they fill exists.
+      const pendingTerms = this.db.prepare<[string]>(INDEX_SQL.pendingTerms);
+      const pendingTexts = this.db.prepare<[string]>(INDEX_SQL.pendingTexts);
       for (let after = 0; ; ) {
-        const batch = readText(after, 1000);
+        const batch = await readText(after, REBUILD_BATCH);
         if (batch.length === 0) break;
-        for (const doc of batch) {
-          const { fields, terms } = analyse(doc.title, doc.summary, doc.body);
-          pending.run(doc.id, terms);
-          this.putText.run(doc.id, ...fields, terms);
-        }
+        const rows = JSON.stringify(
+          batch.map((doc) => {
+            const { fields, terms } = analyse(doc.title, doc.summary, doc.body);
+            return [doc.id, ...fields, terms];
+          }),
+        );
+        await pendingTerms.run(rows);
+        await pendingTexts.run(rows);
         after = (batch[batch.length - 1] as { id: number }).id;
       }
-      this.db.exec(`
-        INSERT INTO search_term (term, doc_id, fields) SELECT term, doc_id, fields FROM pending_term ORDER BY term, doc_id;
-        INSERT INTO search_df (term, df) SELECT term, count(*) FROM search_term GROUP BY term;
-        DROP TABLE pending_term;`);
-    })();
+      await this.db.exec(INDEX_SQL.rebuildFinish);
+    });
+  }
+
+  /** After a bulk load: PostgreSQL plans by statistics, which a load leaves stale; SQLite's plans here need none. */
+  async refreshStatistics(): Promise<void> {
+    if (this.db.engine === 'postgres') await this.db.exec('ANALYZE explore_doc, doc_category, search_text, search_term, search_df');
   }
 }
 

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from './database';
+import type { Db } from './db/Db';
 
 export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000;
 /** Older sessions of a reader end as new ones begin: a client that signs in again and again leaves no pile. */
@@ -13,29 +13,29 @@ export class Sessions {
   private readonly trim;
 
   constructor(private readonly db: Db) {
-    this.insert = db.prepare<{ hash: Buffer; user: number; expires: number }>(
-      'INSERT INTO session (token_hash, user_id, expires_at, seq) VALUES (:hash, :user, :expires, (SELECT coalesce(max(seq), 0) + 1 FROM session WHERE user_id = :user))',
+    this.insert = db.prepare<[Buffer, number, number, number]>(
+      'INSERT INTO session (token_hash, user_id, expires_at, seq) VALUES (?, ?, ?, (SELECT coalesce(max(seq), 0) + 1 FROM session WHERE user_id = ?))',
     );
-    this.lookup = db.prepare<[Buffer, number], number>('SELECT user_id FROM session WHERE token_hash = ? AND expires_at > ?').pluck();
+    this.lookup = db.prepare<[Buffer, number]>('SELECT user_id FROM session WHERE token_hash = ? AND expires_at > ?').pluck<number>();
     this.purge = db.prepare<[number]>('DELETE FROM session WHERE expires_at <= ?');
     this.trim = db.prepare<[number, number, number]>(
       'DELETE FROM session WHERE user_id = ? AND token_hash NOT IN (SELECT token_hash FROM session WHERE user_id = ? ORDER BY seq DESC LIMIT ?)',
     );
   }
 
-  create(userId: number, now: number): { token: string; expiresAt: number } {
+  async create(userId: number, now: number): Promise<{ token: string; expiresAt: number }> {
     const token = randomBytes(32).toString('base64url');
     const expiresAt = now + SESSION_TTL_MS;
-    this.db.transaction(() => {
-      this.purge.run(now);
-      this.insert.run({ hash: hashToken(token), user: userId, expires: expiresAt });
-      this.trim.run(userId, userId, MAX_SESSIONS_PER_READER);
-    })();
+    await this.db.transaction(async () => {
+      await this.purge.run(now);
+      await this.insert.run(hashToken(token), userId, expiresAt, userId);
+      await this.trim.run(userId, userId, MAX_SESSIONS_PER_READER);
+    });
     return { token, expiresAt };
   }
 
   /** The reader a token belongs to, or undefined when it is unknown or expired. */
-  userOf(token: string, now: number): number | undefined {
+  userOf(token: string, now: number): Promise<number | undefined> {
     return this.lookup.get(hashToken(token), now);
   }
 }

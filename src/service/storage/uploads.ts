@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { Db } from './db/Db';
 
 export interface NewUpload {
   path: string;
@@ -9,17 +9,36 @@ export interface NewUpload {
 // What may refer to an upload: covers, avatars, banners and icons by their path, outlines
 // (curated and the readers' own) anywhere in their text, as a path or an absolute address.
 // An upload's file name is random and unique, so finding it in a text is a reference.
-const UNREFERENCED = `
+const unreferenced = (find: (column: string) => string) => `
   SELECT u.path FROM upload u
   WHERE u.path LIKE '/files/uploads/%' AND u.create_time <= ?
-    AND NOT EXISTS (SELECT 1 FROM explore_doc d WHERE instr(d.head_img, substr(u.path, 8)) > 0)
-    AND NOT EXISTS (SELECT 1 FROM user p WHERE instr(p.photo, substr(u.path, 8)) > 0)
-    AND NOT EXISTS (SELECT 1 FROM banner b WHERE instr(b.img, substr(u.path, 8)) > 0)
-    AND NOT EXISTS (SELECT 1 FROM category c WHERE instr(c.icon, substr(u.path, 8)) > 0)
-    AND NOT EXISTS (SELECT 1 FROM explore_doc d WHERE instr(d.definition, substr(u.path, 8)) > 0)
-    AND NOT EXISTS (SELECT 1 FROM my_document m WHERE instr(m.definition, substr(u.path, 8)) > 0)
+    AND NOT EXISTS (SELECT 1 FROM explore_doc d WHERE ${find('d.head_img')})
+    AND NOT EXISTS (SELECT 1 FROM "user" p WHERE ${find('p.photo')})
+    AND NOT EXISTS (SELECT 1 FROM banner b WHERE ${find('b.img')})
+    AND NOT EXISTS (SELECT 1 FROM category c WHERE ${find('c.icon')})
+    AND NOT EXISTS (SELECT 1 FROM explore_doc d WHERE ${find('d.definition')})
+    AND NOT EXISTS (SELECT 1 FROM my_document m WHERE ${find('m.definition')})
   ORDER BY u.create_time
   LIMIT ?`;
+
+// A sweep and the submissions that name uploads exclude each other on PostgreSQL: a sweep
+// starts once every submission in flight has landed and sees what they refer to, and a
+// submission that waited for a sweep finds the upload gone. On SQLite, transactions already
+// run one at a time. The number is the lock's name.
+const UPLOADS_LOCK = 0x75706c64;
+
+export const UPLOAD_SQL = {
+  insert: 'INSERT INTO upload (path, owner_id, mime, size, create_time) VALUES (?, ?, ?, ?, ?)',
+  owner: 'SELECT owner_id FROM upload WHERE path = ?',
+  referring: { sqlite: 'SELECT 1', postgres: `SELECT pg_advisory_xact_lock_shared(${UPLOADS_LOCK})` },
+  sweeping: { sqlite: 'SELECT 1', postgres: `SELECT pg_advisory_xact_lock(${UPLOADS_LOCK})` },
+  bytes: { sqlite: 'SELECT total(size) FROM upload WHERE owner_id = ?', postgres: 'SELECT coalesce(sum(size), 0)::float8 FROM upload WHERE owner_id = ?' },
+  remove: 'DELETE FROM upload WHERE path = ?',
+  unreferenced: {
+    sqlite: unreferenced((column) => `instr(${column}, substr(u.path, 8)) > 0`),
+    postgres: unreferenced((column) => `strpos(${column}, substr(u.path, 8)) > 0`),
+  },
+};
 
 /** Pictures readers uploaded, so that a submission can only name a picture this service stored. */
 export class Uploads {
@@ -28,36 +47,47 @@ export class Uploads {
   private readonly bytes;
   private readonly remove;
   private readonly unreferenced;
+  private readonly referring;
+  private readonly sweeping;
 
   constructor(private readonly db: Db) {
-    this.insert = db.prepare<[string, number, string, number, number]>(
-      'INSERT INTO upload (path, owner_id, mime, size, create_time) VALUES (?, ?, ?, ?, ?)',
-    );
-    this.owner = db.prepare<[string], number>('SELECT owner_id FROM upload WHERE path = ?').pluck();
-    this.bytes = db.prepare<[number], number>('SELECT total(size) FROM upload WHERE owner_id = ?').pluck();
-    this.remove = db.prepare<[string]>('DELETE FROM upload WHERE path = ?');
-    this.unreferenced = db.prepare<[number, number], string>(UNREFERENCED).pluck();
+    this.insert = db.prepare<[string, number, string, number, number]>(UPLOAD_SQL.insert);
+    this.owner = db.prepare<[string]>(UPLOAD_SQL.owner).pluck<number>();
+    this.bytes = db.prepare<[number]>(UPLOAD_SQL.bytes).pluck<number>();
+    this.remove = db.prepare<[string]>(UPLOAD_SQL.remove);
+    this.unreferenced = db.prepare<[number, number]>(UPLOAD_SQL.unreferenced).pluck<string>();
+    this.referring = db.prepare(UPLOAD_SQL.referring);
+    this.sweeping = db.prepare(UPLOAD_SQL.sweeping);
   }
 
-  recordAll(uploads: readonly NewUpload[], ownerId: number, now: number): void {
-    this.db.transaction(() => {
-      for (const u of uploads) this.insert.run(u.path, ownerId, u.mime, u.size, now);
-    })();
+  recordAll(uploads: readonly NewUpload[], ownerId: number, now: number): Promise<void> {
+    return this.db.transaction(async () => {
+      for (const u of uploads) await this.insert.run(u.path, ownerId, u.mime, u.size, now);
+    });
   }
 
-  forget(paths: readonly string[]): void {
-    this.db.transaction(() => {
-      for (const path of paths) this.remove.run(path);
-    })();
+  forget(paths: readonly string[]): Promise<void> {
+    return this.db.transaction(async () => {
+      for (const path of paths) await this.remove.run(path);
+    });
   }
 
-  ownerOf(path: string): number | undefined {
+  ownerOf(path: string): Promise<number | undefined> {
+    return this.owner.get(path);
+  }
+
+  /**
+   * Who uploaded a picture that the calling transaction is about to refer to; the sweep
+   * leaves it alone until that transaction ends. Call inside the transaction that writes the reference.
+   */
+  async ownerForReference(path: string): Promise<number | undefined> {
+    await this.referring.get();
     return this.owner.get(path);
   }
 
   /** What a reader's uploads take, in bytes. */
-  bytesOf(ownerId: number): number {
-    return this.bytes.get(ownerId) ?? 0;
+  async bytesOf(ownerId: number): Promise<number> {
+    return (await this.bytes.get(ownerId)) ?? 0;
   }
 
   /**
@@ -65,11 +95,12 @@ export class Uploads {
    * answers their paths for their files to be removed. Found and forgotten in one
    * transaction, so a submission naming one either lands first and keeps it, or is refused.
    */
-  forgetUnreferenced(before: number, limit: number): string[] {
-    return this.db.transaction(() => {
-      const paths = this.unreferenced.all(before, limit);
-      for (const path of paths) this.remove.run(path);
+  forgetUnreferenced(before: number, limit: number): Promise<string[]> {
+    return this.db.transaction(async () => {
+      await this.sweeping.get();
+      const paths = await this.unreferenced.all(before, limit);
+      for (const path of paths) await this.remove.run(path);
       return paths;
-    })();
+    });
   }
 }

@@ -32,8 +32,8 @@ export async function registerConformanceRoutes(app: FastifyInstance, storage: S
       });
       scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_request, body: Buffer, done) => done(null, body));
 
-      const readerOf = (request: FastifyRequest) => {
-        const sign = signOf(request, storage.sessions, Date.now());
+      const readerOf = async (request: FastifyRequest) => {
+        const sign = await signOf(request, storage.sessions, Date.now());
         return sign === 'rejected' ? 'rejected' : sign.readerId === null ? 'none' : 'signed-in';
       };
 
@@ -51,7 +51,7 @@ export async function registerConformanceRoutes(app: FastifyInstance, storage: S
             .code(Number.isInteger(status) && status >= 200 && status <= 599 ? status : 200)
             .header('x-echo-method', request.method)
             .header('x-echo-content-type', request.headers['content-type'] ?? '')
-            .header('x-echo-reader', readerOf(request))
+            .header('x-echo-reader', await readerOf(request))
             .type('application/octet-stream')
             // Echoed bytes are never to be read as a page.
             .header('x-content-type-options', 'nosniff')
@@ -62,7 +62,7 @@ export async function registerConformanceRoutes(app: FastifyInstance, storage: S
       scope.post('/multipart', async (request) => {
         const parts = Array.isArray(request.body) ? (request.body as Array<{ name: string; filename: string | null; contentType: string | null; data: Buffer }>) : [];
         return {
-          reader: readerOf(request),
+          reader: await readerOf(request),
           parts: parts.map((part) => ({
             name: part.name,
             fileName: part.filename,

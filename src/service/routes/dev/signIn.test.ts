@@ -1,5 +1,3 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_SESSIONS_PER_READER } from '../../storage/sessions';
 import { startTestService, type TestService } from '../../testing/harness';
@@ -31,12 +29,7 @@ describe('development sign-in', () => {
   it('keeps a bounded number of the reader\'s sessions, newest first', async () => {
     const tokens: string[] = [];
     for (let i = 0; i < MAX_SESSIONS_PER_READER + 20; i++) tokens.push(JSON.parse((await signIn()).body).token as string);
-    const db = new Database(path.join(service.dataDir, 'kelo.db'), { readonly: true });
-    try {
-      expect(db.prepare('SELECT count(*) FROM session WHERE user_id = 1').pluck().get()).toBe(MAX_SESSIONS_PER_READER);
-    } finally {
-      db.close();
-    }
+    expect(await service.one('SELECT count(*) FROM session WHERE user_id = 1')).toBe(MAX_SESSIONS_PER_READER);
     const asReader = async (token: string) => (await service.post('/v3/api/list/get_all_documents', {}, token)).json.code;
     expect(await asReader(tokens.at(-1)!)).toBe(0);
     expect(await asReader(tokens.at(-MAX_SESSIONS_PER_READER)!)).toBe(0);

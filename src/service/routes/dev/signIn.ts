@@ -14,6 +14,6 @@ export function registerDevSignIn(app: FastifyInstance, storage: Storage): void 
     if (!isLoopbackHost(request.headers.host) || (origin !== undefined && !isLoopbackOrigin(origin))) {
       return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
     }
-    return storage.sessions.create(READER.id, Date.now());
+    return await storage.sessions.create(READER.id, Date.now());
   });
 }

@@ -15,7 +15,7 @@ let service: TestService;
 let small: TestService;
 beforeAll(async () => {
   service = await startTestService();
-  small = await startTestService(undefined, undefined, { uploadQuotaBytes: MiB });
+  small = await startTestService(undefined, { uploadQuotaBytes: MiB });
 });
 afterAll(async () => {
   await service.close();

@@ -17,7 +17,7 @@ export const uploadRoute: ApiRoute = {
     if (ctx.pictures.length === 0) throw new ServiceError(Code.badUpload, '没有收到图片');
     const named = ctx.pictures.map((picture) => ({ picture, name: `${randomBytes(16).toString('hex')}.${picture.type.extension}` }));
     const paths = named.map(({ name }) => `${UPLOADS_PREFIX}${name}`);
-    ctx.storage.uploads.recordAll(
+    await ctx.storage.uploads.recordAll(
       named.map(({ picture }, i) => ({ path: paths[i]!, mime: picture.type.mime, size: picture.size })),
       reader,
       ctx.now,
@@ -25,7 +25,7 @@ export const uploadRoute: ApiRoute = {
     try {
       await Promise.all(named.map(({ picture, name }) => picture.incoming.keep(name)));
     } catch (error) {
-      ctx.storage.uploads.forget(paths);
+      await ctx.storage.uploads.forget(paths);
       throw error;
     }
     return { images: paths.map((stored) => ({ uri: ctx.urls.absolute(stored) })) };

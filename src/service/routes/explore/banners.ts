@@ -6,10 +6,10 @@ const RECOMMEND_PAGE = 0;
 export const bannerListRoute: ApiRoute = {
   path: '/explore/get_banner_list',
   reader: 'optional',
-  handle: ({ fields, storage, urls }) => {
-    const categoryId = readCategory(fields, storage, true) ?? RECOMMEND_PAGE;
+  handle: async ({ fields, storage, urls }) => {
+    const categoryId = (await readCategory(fields, storage, true)) ?? RECOMMEND_PAGE;
     return {
-      rows: storage.catalog.banners(categoryId).map((b) => ({
+      rows: (await storage.catalog.banners(categoryId)).map((b) => ({
         id: b.id,
         type: b.type,
         img: urls.absolute(b.img),

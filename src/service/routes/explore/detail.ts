@@ -4,11 +4,11 @@ import type { ApiRoute } from '../route';
 export const detailRoute: ApiRoute = {
   path: '/explore/get',
   reader: 'optional',
-  handle: ({ fields, storage, readerId, urls }) => {
+  handle: async ({ fields, storage, readerId, urls }) => {
     const id = fields.id('exploreDocId');
-    const doc = storage.docs.read(id);
+    const doc = await storage.docs.read(id);
     if (doc === undefined) throw new ServiceError(Code.notFound, '文档不存在');
-    const marks = readerId === null ? { praised: false, collected: false } : storage.community.marks(readerId, id);
+    const marks = readerId === null ? { praised: false, collected: false } : await storage.community.marks(readerId, id);
     return {
       exploreDocId: String(doc.id),
       title: doc.title,

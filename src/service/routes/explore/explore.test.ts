@@ -139,7 +139,7 @@ describe('document record', () => {
 
   it('builds addresses from the public address when one is set', async () => {
     const app = Fastify();
-    await registerSelectionService(app, { dataDir: service.dataDir, devSignIn: false, publicBaseUrl: 'https://kelo.example/' });
+    await registerSelectionService(app, { dataDir: service.dataDir, devSignIn: false, publicBaseUrl: 'https://kelo.example/', database: service.again });
     const res = await app.inject({ method: 'POST', url: '/v3/api/explore/get', payload: { exploreDocId: '2' } });
     expect(JSON.parse(res.body).data.userInfo.userPhoto).toMatch(/^https:\/\/kelo\.example\/files\//);
     expect((await app.inject({ method: 'POST', url: '/dev/sign-in' })).statusCode).toBe(404);

@@ -5,8 +5,8 @@ import type { Storage } from '../../storage/storage';
 import { type ApiRoute, readerOf } from '../route';
 
 /** One of the reader's own documents, named by `field`; another reader's is refused. */
-export function readOwnDocument(fields: Fields, field: string, storage: Storage, reader: number): MyDocument {
-  const doc = storage.library.document(fields.id(field));
+export async function readOwnDocument(fields: Fields, field: string, storage: Storage, reader: number): Promise<MyDocument> {
+  const doc = await storage.library.document(fields.id(field));
   if (doc === undefined) throw new ServiceError(Code.notFound, '文档不存在');
   if (doc.ownerId !== reader) throw new ServiceError(Code.forbidden, '只能操作自己的文档');
   return doc;
@@ -15,9 +15,9 @@ export function readOwnDocument(fields: Fields, field: string, storage: Storage,
 export const submittedRoute: ApiRoute = {
   path: '/explore/get_explore_by_doc_id',
   reader: 'required',
-  handle: (ctx) => {
-    const doc = readOwnDocument(ctx.fields, 'documentId', ctx.storage, readerOf(ctx));
-    const curated = ctx.storage.docs.publishedFrom(doc.id);
+  handle: async (ctx) => {
+    const doc = await readOwnDocument(ctx.fields, 'documentId', ctx.storage, readerOf(ctx));
+    const curated = await ctx.storage.docs.publishedFrom(doc.id);
     return { hasSubmitted: curated === undefined ? 0 : 1, exploreDocId: curated === undefined ? '' : String(curated) };
   },
 };

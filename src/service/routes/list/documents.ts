@@ -16,11 +16,9 @@ function present(item: LibraryItem) {
 export const allDocumentsRoute: ApiRoute = {
   path: '/list/get_all_documents',
   reader: 'required',
-  handle: (ctx) => {
+  handle: async (ctx) => {
     const reader = readerOf(ctx);
-    return {
-      folders: ctx.storage.library.foldersOf(reader).map(present),
-      documents: ctx.storage.library.documentsOf(reader).map(present),
-    };
+    const [folders, documents] = await Promise.all([ctx.storage.library.foldersOf(reader), ctx.storage.library.documentsOf(reader)]);
+    return { folders: folders.map(present), documents: documents.map(present) };
   },
 };
