@@ -23,11 +23,7 @@ if (found.kind !== 'ready') {
 }
 
 const cluster = await startCluster(found.bin);
-let status = 1;
-try {
-  const [program, ...args] = command as [string, ...string[]];
-  status = spawnSync(program, args, { stdio: 'inherit', env: { ...process.env, KELO_TEST_DATABASE_URL: cluster.url } }).status ?? 1;
-} finally {
-  await cluster.stop();
-}
-process.exit(status);
+const [program, ...args] = command as [string, ...string[]];
+const ran = spawnSync(program, args, { stdio: 'inherit', env: { ...process.env, KELO_TEST_DATABASE_URL: cluster.url } });
+await cluster.stop();
+process.exit(ran.status ?? 1);
