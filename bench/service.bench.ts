@@ -1,23 +1,34 @@
 /**
- * Selection service benchmark: a synthetic library of 100,000 documents in a
- * temporary database, our paged lists and search beside naive versions of
- * the same queries on the same data (OFFSET paging, a LIKE scan).
+ * Selection service benchmark, on SQLite and on PostgreSQL side by side: the same synthetic
+ * library of 100,000 documents in each, our paged lists and search beside naive versions of the
+ * same queries on the same data (OFFSET paging, a LIKE scan); on PostgreSQL also two GIN
+ * indexes as other ways to search; then requests per second of 1, 2 and 4 service processes
+ * on the PostgreSQL database, driven over the loopback for a bounded time.
+ *
+ * PostgreSQL is a throwaway server of Debian's package (as `npm run test:postgres` starts), or
+ * the database KELO_BENCH_DATABASE_URL names, which is emptied first.
  *
  *   npm run bench:service
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import { findPostgres, startCluster } from '../scripts/postgres/cluster';
 import type { OutlineDocument, OutlineNode } from '../src/service/outline/outline';
 import type { CursorKey } from '../src/service/paging/cursor';
 import { decodeCursor } from '../src/service/paging/cursor';
 import { Random } from '../src/service/seed/random';
 import { ArticleReader } from '../src/service/storage/articles';
+import type { Db, Param, Sql } from '../src/service/storage/db/Db';
+import { openPostgres } from '../src/service/storage/db/openPostgres';
+import { SqliteDb } from '../src/service/storage/db/SqliteDb';
 import type { NewCuratedDoc } from '../src/service/storage/documents';
 import { feedList } from '../src/service/storage/feeds';
 import { HOT_HALF_LIFE_MS } from '../src/service/storage/scores';
 import { Storage } from '../src/service/storage/storage';
+import { bigramsOf, normalizeText, runsOf } from '../src/service/search/terms';
+import { rankFields } from '../src/service/storage/searchIndex';
+import { measureThroughput } from './serviceLoad';
 
 const DOCUMENTS = 100_000;
 const PAGE = 50;
@@ -77,98 +88,215 @@ interface Timing {
 }
 
 /** p50 and p95 over `runs` calls after a warm-up; the naive versions are slow, so they get fewer. */
-function time(run: () => unknown, runs = RUNS): Timing {
-  for (let i = 0; i < Math.min(20, runs); i++) run();
+async function time(run: () => Promise<unknown>, runs = RUNS): Promise<Timing> {
+  for (let i = 0; i < Math.min(20, runs); i++) await run();
   const samples: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = process.hrtime.bigint();
-    run();
+    await run();
     samples.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
   samples.sort((a, b) => a - b);
   return { p50: samples[Math.floor(runs * 0.5)] as number, p95: samples[Math.floor(runs * 0.95)] as number };
 }
 
-function cursorOfPage(page: number, list: string, keySize: number, next: (after: CursorKey | null) => string): CursorKey {
+async function cursorOfPage(page: number, list: string, keySize: number, next: (after: CursorKey | null) => Promise<string>): Promise<CursorKey> {
   let after: CursorKey | null = null;
-  for (let i = 1; i < page; i++) after = decodeCursor(list, keySize, next(after));
+  for (let i = 1; i < page; i++) after = decodeCursor(list, keySize, await next(after));
   if (after === null) throw new Error('the list is shorter than the page asked for');
   return after;
 }
 
-const dir = mkdtempSync(path.join(tmpdir(), 'kelo-bench-'));
-try {
-  const file = path.join(dir, 'kelo.db');
-  const storage = Storage.open(file);
-  const built = performance.now();
-  storage.transaction(() => {
-    for (let id = 1; id <= 200; id++) storage.catalog.addUser(id, `作者${id}`, '/files/seed/avatar-01.png');
-    for (let id = 1; id <= 10; id++) storage.catalog.addCategory(id, `分类${id}`, '', id);
-  });
-  storage.docs.importMany(corpus(new Random(7)));
-  console.log(`built ${DOCUMENTS.toLocaleString('en')} documents in ${((performance.now() - built) / 1000).toFixed(1)} s\n`);
+const NAIVE_SQL = {
+  offsetFeed: 'SELECT id FROM explore_doc ORDER BY priority DESC, submit_time DESC, id DESC LIMIT ? OFFSET ?',
+  offsetHot: {
+    sqlite: `SELECT id FROM explore_doc
+      ORDER BY (view_count + 3 * praise_count + 5 * collect_count + 4 * comment_count) * pow(2, -(? - submit_time) / ?) DESC, id DESC LIMIT ? OFFSET ?`,
+    postgres: `SELECT id FROM explore_doc
+      ORDER BY (view_count + 3 * praise_count + 5 * collect_count + 4 * comment_count) * power(2, -(?::float8 - submit_time) / ?::float8) DESC, id DESC LIMIT ? OFFSET ?`,
+  },
+  scanCount: 'SELECT count(*) FROM explore_doc WHERE title LIKE ? OR summary LIKE ? OR definition LIKE ?',
+  scanPage: 'SELECT id FROM explore_doc WHERE title LIKE ? OR summary LIKE ? OR definition LIKE ? ORDER BY popularity DESC, id DESC LIMIT ? OFFSET 0',
+};
 
-  // The naive versions read the same file through their own connection.
-  const db = new Database(file, { readonly: true });
-  db.pragma('cache_size = -65536');
-  const articles = new ArticleReader(db);
-  const ids = (rows: unknown[]) => (rows as { id: number }[]).map((r) => r.id);
-  const offsetFeed = db.prepare('SELECT id FROM explore_doc ORDER BY priority DESC, submit_time DESC, id DESC LIMIT ? OFFSET ?');
-  const offsetHot = db.prepare(`
-    SELECT id FROM explore_doc
-    ORDER BY (view_count + 3 * praise_count + 5 * collect_count + 4 * comment_count) * pow(2, -(? - submit_time) / ?) DESC, id DESC
-    LIMIT ? OFFSET ?`);
-  const scanCount = db.prepare('SELECT count(*) FROM explore_doc WHERE title LIKE ? OR summary LIKE ? OR definition LIKE ?').pluck();
-  const scanPage = db.prepare(
-    'SELECT id FROM explore_doc WHERE title LIKE ? OR summary LIKE ? OR definition LIKE ? ORDER BY popularity DESC, id DESC LIMIT ? OFFSET 0',
-  );
-  const scan = (keyword: string) => {
-    const like = `%${keyword}%`;
-    const total = scanCount.get(like, like, like);
-    return { total, rows: articles.byIds(ids(scanPage.all(like, like, like, SEARCH_PAGE)), null) };
+interface Match {
+  id: number;
+  rel: number;
+  pop: number;
+}
+
+/** Our search's ordering and page over candidates found another way, so that only the finding differs. */
+async function pageOf(matches: Match[], articles: ArticleReader) {
+  matches.sort((a, b) => b.rel - a.rel || b.pop - a.pop || b.id - a.id);
+  return { total: matches.length, rows: await articles.byIds(matches.slice(0, SEARCH_PAGE + 1).map((m) => m.id), null) };
+}
+
+/** The GIN indexes PostgreSQL offers for substring search, built beside our term index. */
+async function ginSearches(db: Db, articles: ArticleReader) {
+  await db.exec(`
+    CREATE EXTENSION IF NOT EXISTS pg_trgm;
+    ALTER TABLE search_text ADD COLUMN grams text[], ADD COLUMN whole text;
+    UPDATE search_text SET grams = ARRAY(SELECT jsonb_object_keys(terms::jsonb)), whole = title || ' ' || summary || ' ' || body;
+    CREATE INDEX search_text_grams ON search_text USING gin (grams);
+    CREATE INDEX search_text_trigrams ON search_text USING gin (whole gin_trgm_ops);
+    ANALYZE search_text;`);
+  const rows = 'SELECT s.doc_id AS id, s.title, s.summary, s.body, d.popularity AS pop FROM search_text s JOIN explore_doc d ON d.id = s.doc_id';
+  const byGrams = db.prepare<[string], Match & { title: string; summary: string; body: string }>(`${rows} WHERE s.grams @> ?::text[]`);
+  const byTrigrams = db.prepare<[string], Match & { title: string; summary: string; body: string }>(`${rows} WHERE s.whole LIKE ?`);
+  const confirm = (parts: string[]) => (found: (Match & { title: string; summary: string; body: string })[]) =>
+    found.map((m) => ({ id: m.id, pop: m.pop, rel: rankFields(m.title, m.summary, m.body, parts) })).filter((m) => m.rel > 0);
+  return {
+    bigramGin: async (keyword: string) => {
+      const parts = runsOf(normalizeText(keyword));
+      const grams = [...new Set(parts.flatMap(bigramsOf))];
+      return pageOf(confirm(parts)(await byGrams.all(`{${grams.map((g) => `"${g}"`).join(',')}}`)), articles);
+    },
+    trigramGin: async (keyword: string) => {
+      const parts = runsOf(normalizeText(keyword));
+      return pageOf(confirm(parts)(await byTrigrams.all(`%${parts.join('%')}%`)), articles);
+    },
   };
+}
 
-  const feed100 = cursorOfPage(100, feedList.recommend(), 3, (a) => storage.feeds.recommended(PAGE, a, null).nextStart);
-  const hot100 = cursorOfPage(100, feedList.hot(null), 2, (a) => storage.feeds.hot(null, PAGE, a, null).nextStart);
+type Row = [name: string, ours: Timing, naive: Timing];
 
-  const results: [string, Timing, Timing][] = [
-    ['feed, first page', time(() => storage.feeds.recommended(PAGE, null, 1)), time(() => articles.byIds(ids(offsetFeed.all(PAGE, 0)), 1))],
-    ['feed, page 100', time(() => storage.feeds.recommended(PAGE, feed100, 1)), time(() => articles.byIds(ids(offsetFeed.all(PAGE, 99 * PAGE)), 1))],
-    ['hot ranking, first page', time(() => storage.feeds.hot(null, PAGE, null, 1)), time(() => articles.byIds(ids(offsetHot.all(NOW, HOT_HALF_LIFE_MS, PAGE, 0)), 1), NAIVE_RUNS)],
+async function buildLibrary(storage: Storage): Promise<number> {
+  const built = performance.now();
+  await storage.transaction(async () => {
+    for (let id = 1; id <= 200; id++) await storage.catalog.addUser(id, `作者${id}`, '/files/seed/avatar-01.png');
+    for (let id = 1; id <= 10; id++) await storage.catalog.addCategory(id, `分类${id}`, '', id);
+  });
+  await storage.docs.importMany(corpus(new Random(7)));
+  // The service processes started on it below find a library and add no seed of their own.
+  await storage.setMeta('seeded', 'bench');
+  return (performance.now() - built) / 1000;
+}
+
+async function measure(engine: string, storage: Storage): Promise<{ rows: Row[]; extra: [string, Timing][] }> {
+  const db = storage.db;
+  const articles = new ArticleReader(db);
+  const ids = (rows: { id: number }[]) => rows.map((r) => r.id);
+  const prepare = <P extends Param[]>(sql: Sql) => db.prepare<P, { id: number }>(sql);
+  const offsetFeed = prepare<[number, number]>(NAIVE_SQL.offsetFeed);
+  const offsetHot = prepare<[number, number, number, number]>(NAIVE_SQL.offsetHot);
+  const scanCount = db.prepare<[string, string, string]>(NAIVE_SQL.scanCount).pluck<number>();
+  const scanPage = prepare<[string, string, string, number]>(NAIVE_SQL.scanPage);
+  const scan = async (keyword: string) => {
+    const like = `%${keyword}%`;
+    const [total, page] = await Promise.all([scanCount.get(like, like, like), scanPage.all(like, like, like, SEARCH_PAGE)]);
+    return { total, rows: await articles.byIds(ids(page), null) };
+  };
+  const feed100 = await cursorOfPage(100, feedList.recommend(), 3, async (a) => (await storage.feeds.recommended(PAGE, a, null)).nextStart);
+  const hot100 = await cursorOfPage(100, feedList.hot(null), 2, async (a) => (await storage.feeds.hot(null, PAGE, a, null)).nextStart);
+  const rows: Row[] = [
+    ['feed, first page', await time(() => storage.feeds.recommended(PAGE, null, 1)), await time(async () => articles.byIds(ids(await offsetFeed.all(PAGE, 0)), 1))],
+    ['feed, page 100', await time(() => storage.feeds.recommended(PAGE, feed100, 1)), await time(async () => articles.byIds(ids(await offsetFeed.all(PAGE, 99 * PAGE)), 1))],
+    [
+      'hot ranking, first page',
+      await time(() => storage.feeds.hot(null, PAGE, null, 1)),
+      await time(async () => articles.byIds(ids(await offsetHot.all(NOW, HOT_HALF_LIFE_MS, PAGE, 0)), 1), NAIVE_RUNS),
+    ],
     [
       'hot ranking, page 100',
-      time(() => storage.feeds.hot(null, PAGE, hot100, 1)),
-      time(() => articles.byIds(ids(offsetHot.all(NOW, HOT_HALF_LIFE_MS, PAGE, 99 * PAGE)), 1), NAIVE_RUNS),
+      await time(() => storage.feeds.hot(null, PAGE, hot100, 1)),
+      await time(async () => articles.byIds(ids(await offsetHot.all(NOW, HOT_HALF_LIFE_MS, PAGE, 99 * PAGE)), 1), NAIVE_RUNS),
     ],
-    [`search "${TWO_CHAR}"`, time(() => storage.search.search(TWO_CHAR, SEARCH_PAGE, null, 1)), time(() => scan(TWO_CHAR), NAIVE_RUNS)],
-    [`search "${FOUR_CHAR}"`, time(() => storage.search.search(FOUR_CHAR, SEARCH_PAGE, null, 1)), time(() => scan(FOUR_CHAR), NAIVE_RUNS)],
+    [`search "${TWO_CHAR}"`, await time(() => storage.search.search(TWO_CHAR, SEARCH_PAGE, null, 1)), await time(() => scan(TWO_CHAR), NAIVE_RUNS)],
+    [`search "${FOUR_CHAR}"`, await time(() => storage.search.search(FOUR_CHAR, SEARCH_PAGE, null, 1)), await time(() => scan(FOUR_CHAR), NAIVE_RUNS)],
   ];
+  for (const keyword of [TWO_CHAR, FOUR_CHAR]) {
+    const [ours, scanned] = [await storage.search.search(keyword, SEARCH_PAGE, null, null), await scan(keyword)];
+    if (ours.total !== scanned.total) throw new Error(`${engine}: the index and the scan disagree on the matches of "${keyword}"`);
+  }
+  const extra: [string, Timing][] = [];
+  if (db.engine === 'postgres') {
+    const gin = await ginSearches(db, articles);
+    for (const keyword of [TWO_CHAR, FOUR_CHAR]) {
+      const ours = (await storage.search.search(keyword, SEARCH_PAGE, null, null)).total;
+      for (const [name, search] of [['bigram GIN', gin.bigramGin], ['trigram GIN', gin.trigramGin]] as const) {
+        if ((await search(keyword)).total !== ours) throw new Error(`the ${name} index finds another number of "${keyword}"`);
+        extra.push([`search "${keyword}", ${name}`, await time(() => search(keyword), NAIVE_RUNS)]);
+      }
+    }
+  }
+  return { rows, extra };
+}
 
-  const pad = (s: string, n: number) => s + ' '.repeat(Math.max(0, n - [...s].length));
-  const ms = (t: number) => t.toFixed(3).padStart(8);
-  console.log(`${pad('call', 26)}   ours p50   ours p95  naive p50  naive p95  naive/ours`);
-  for (const [name, ours, naive] of results) {
+const pad = (text: string, n: number) => text + ' '.repeat(Math.max(0, n - [...text].length));
+const ms = (t: number) => t.toFixed(3).padStart(8);
+const goal = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+function report(engine: string, rows: Row[]): void {
+  console.log(`\n${engine}\n${pad('call', 26)}   ours p50   ours p95  naive p50  naive p95  naive/ours`);
+  for (const [name, ours, naive] of rows) {
     console.log(`${pad(name, 26)} ${ms(ours.p50)}   ${ms(ours.p95)}   ${ms(naive.p50)}   ${ms(naive.p95)}   ${(naive.p50 / ours.p50).toFixed(1).padStart(8)}×`);
   }
-  const t = Object.fromEntries(results.map(([name, ours, naive]) => [name, { ours, naive }]));
-  const two = storage.search.search(TWO_CHAR, SEARCH_PAGE, null, null).total;
-  const four = storage.search.search(FOUR_CHAR, SEARCH_PAGE, null, null).total;
-  if (two !== scan(TWO_CHAR).total || four !== scan(FOUR_CHAR).total) throw new Error('the index and the scan disagree on the number of matches');
-  console.log(`\nmatches: "${TWO_CHAR}" ${two}, "${FOUR_CHAR}" ${four} (same as the scan)`);
-
-  const goal = (ok: boolean) => (ok ? 'met' : 'MISSED');
+  const t = Object.fromEntries(rows.map(([name, ours, naive]) => [name, { ours, naive }]));
   const pageRatio = t['feed, page 100']!.ours.p50 / t['feed, first page']!.ours.p50;
   const hotRatio = t['hot ranking, page 100']!.ours.p50 / t['hot ranking, first page']!.ours.p50;
   const offsetRatio = t['feed, page 100']!.naive.p50 / t['feed, first page']!.naive.p50;
   const searchRatios = [TWO_CHAR, FOUR_CHAR].map((k) => t[`search "${k}"`]!.naive.p50 / t[`search "${k}"`]!.ours.p50);
-  const worstP95 = Math.max(...results.map(([, ours]) => ours.p95));
-  console.log(`\nfeed page 100 / page 1:        ${pageRatio.toFixed(2)}  (goal ≤ 1.5: ${goal(pageRatio <= 1.5)}; OFFSET paging: ${offsetRatio.toFixed(1)})`);
-  console.log(`hot page 100 / page 1:         ${hotRatio.toFixed(2)}`);
+  const worstP95 = Math.max(...rows.map(([, ours]) => ours.p95));
+  console.log(`feed page 100 / page 1:        ${pageRatio.toFixed(2)}  (goal ≤ 1.5: ${goal(pageRatio <= 1.5)}; OFFSET paging: ${offsetRatio.toFixed(1)})`);
+  console.log(`hot page 100 / page 1:         ${hotRatio.toFixed(2)}  (goal ≤ 1.5: ${goal(hotRatio <= 1.5)})`);
   console.log(`scan / index, "${TWO_CHAR}" at p50:    ${searchRatios[0]!.toFixed(1)}×  (goal ≥ 20: ${goal(searchRatios[0]! >= 20)})`);
   console.log(`scan / index, "${FOUR_CHAR}" at p50:  ${searchRatios[1]!.toFixed(1)}×  (goal ≥ 20: ${goal(searchRatios[1]! >= 20)})`);
   console.log(`slowest p95 of our calls:      ${worstP95.toFixed(2)} ms  (goal < 10 ms: ${goal(worstP95 < 10)})`);
-  db.close();
-  storage.close();
+}
+
+const dir = mkdtempSync(path.join(tmpdir(), 'kelo-bench-'));
+const stops: (() => Promise<void>)[] = [];
+try {
+  const sqlite = new Storage(SqliteDb.open(path.join(dir, 'kelo.db')));
+  stops.push(() => sqlite.close());
+  console.log(`SQLite: built ${DOCUMENTS.toLocaleString('en')} documents in ${(await buildLibrary(sqlite)).toFixed(1)} s`);
+
+  let url = process.env.KELO_BENCH_DATABASE_URL;
+  const bin = findPostgres();
+  if (url === undefined && bin !== null) {
+    const cluster = await startCluster(bin, { durable: true });
+    stops.unshift(() => cluster.stop());
+    url = cluster.url;
+  }
+  let postgres: Storage | null = null;
+  if (url === undefined) {
+    console.log('PostgreSQL: not installed here and KELO_BENCH_DATABASE_URL is not set; measuring SQLite only');
+  } else {
+    const emptied = await openPostgres(url, 1);
+    await emptied.exec('DROP SCHEMA public CASCADE; CREATE SCHEMA public;');
+    await emptied.close();
+    const storage = new Storage(await openPostgres(url, 4));
+    stops.unshift(() => storage.close());
+    console.log(`PostgreSQL: built ${DOCUMENTS.toLocaleString('en')} documents in ${(await buildLibrary(storage)).toFixed(1)} s`);
+    postgres = storage;
+  }
+
+  const onSqlite = await measure('SQLite', sqlite);
+  report('SQLite', onSqlite.rows);
+  if (postgres !== null && url !== undefined) {
+    const onPostgres = await measure('PostgreSQL', postgres);
+    report('PostgreSQL', onPostgres.rows);
+    console.log(`\nPostgreSQL search, our term index beside GIN indexes (p50 / p95, ms):`);
+    const ours = Object.fromEntries(onPostgres.rows.map(([name, timing]) => [name, timing]));
+    for (const keyword of [TWO_CHAR, FOUR_CHAR]) {
+      const own = ours[`search "${keyword}"`]!;
+      console.log(`${pad(`search "${keyword}", term index`, 32)} ${ms(own.p50)} ${ms(own.p95)}`);
+      for (const [name, timing] of onPostgres.extra.filter(([n]) => n.startsWith(`search "${keyword}"`))) {
+        console.log(`${pad(name, 32)} ${ms(timing.p50)} ${ms(timing.p95)}   ${(timing.p50 / own.p50).toFixed(1)}× the term index`);
+      }
+    }
+
+    console.log('\nrequests per second, a mix of feeds, rankings, searches, documents and comments over the loopback:');
+    const one = await measureThroughput({ processes: 1, env: { KELO_DATA_DIR: dir } });
+    console.log(`${pad('SQLite, 1 process', 28)} ${one.rps.toFixed(0).padStart(7)} req/s   p95 ${one.p95.toFixed(1)} ms`);
+    let base = 0;
+    for (const processes of [1, 2, 4]) {
+      const run = await measureThroughput({ processes, env: { KELO_DATABASE_URL: url, KELO_DATABASE_POOL: '8', KELO_DATA_DIR: path.join(dir, 'shared') } });
+      base ||= run.rps;
+      console.log(`${pad(`PostgreSQL, ${processes} process${processes > 1 ? 'es' : ''}`, 28)} ${run.rps.toFixed(0).padStart(7)} req/s   p95 ${run.p95.toFixed(1)} ms   ${(run.rps / base).toFixed(2)}× one process`);
+    }
+  }
 } finally {
+  for (const stop of stops) await stop();
   rmSync(dir, { recursive: true, force: true });
 }

@@ -119,7 +119,7 @@ describe.skipIf(serverUrl === '')('two service processes on one PostgreSQL datab
       expect(after).toEqual(before.get(doc));
       expect(net.get(`praise:${doc}`)).toBe(0);
       expect(net.get(`collect:${doc}`)).toBe(0);
-      const rows = await storage.db.prepare<[number]>('SELECT (SELECT count(*) FROM praise WHERE doc_id = ?) + (SELECT count(*) FROM collect WHERE doc_id = ?)').pluck().get(doc, doc);
+      const rows = await storage.db.prepare<[number, number]>('SELECT (SELECT count(*) FROM praise WHERE doc_id = ?) + (SELECT count(*) FROM collect WHERE doc_id = ?)').pluck().get(doc, doc);
       expect(rows).toBe(0);
     }
   });
