@@ -78,6 +78,36 @@ test('a Chinese keyword shows the count and highlighted results, and the next pa
   expect(String(bodies[1]!.start)).not.toBe('');
 });
 
+test('highlighting shows each text as it is spelt, and a match deep in a summary within its two lines after "…"', async ({ host, baseURL }) => {
+  const field = await openSearch(host);
+  await search(host, field, 'typescript');
+  const typed = searchPage(host).locator('.article-card').first();
+  await expect(typed.locator('.article-title [data-highlight]')).toHaveText('TypeScript');
+  await expect(typed.locator('.article-title')).toContainText('TypeScript');
+
+  await search(host, field, '指标');
+  const reply = await host.page.request.post(new URL('/v3/api/explore/search', baseURL).href, { data: { keyword: '指标', pageSize: 30 } });
+  const rows = ((await reply.json()) as { data: { rows: Array<{ summary: string }> } }).data.rows;
+  const cards = searchPage(host).locator('.article-card');
+  await expect(cards.first().locator('[data-highlight]').first()).toBeVisible();
+  const shown = await cards.evaluateAll((all) =>
+    all.slice(0, 5).map((card) => {
+      const box = card.querySelector('.article-summary > span')!;
+      const match = [...box.querySelector('[data-highlight]')!.getClientRects()].at(-1)!;
+      const area = box.getBoundingClientRect();
+      return { text: box.textContent ?? '', inside: match.bottom <= area.bottom + 1 && match.right <= area.right + 1 };
+    }),
+  );
+  shown.forEach(({ text, inside }, i) => {
+    const summary = rows[i]!.summary;
+    expect(inside, `the first match of "${summary}" shows`).toBe(true);
+    // Whole, or its beginning left out behind "…" and nothing else.
+    expect(text === summary || (text.startsWith('…') && summary.endsWith(text.slice(1)))).toBe(true);
+  });
+  // The seeded library has summaries whose first match lies past the second line.
+  expect(shown.some(({ text }) => text.startsWith('…'))).toBe(true);
+});
+
 test('tapping a result opens its document from the search, tracking its page number', async ({ host }) => {
   const field = await openSearch(host);
   await search(host, field, '学习');
