@@ -226,3 +226,32 @@ test('the publish button and the search button report their taps; search opens i
   await expect.poll(() => trackedEvents(host.page, 'client_click_top_bar_mobile')).toEqual([{ event: 'client_click_top_bar_mobile', extMap: { target_name: 'search' } }]);
   await expect(host.module.locator('.search-page')).toBeVisible();
 });
+
+test('a category whose first page is empty keeps its banner, its ad and pull-to-refresh, with the empty state below them', async ({ host }) => {
+  // The service has no empty category: this one answers an empty first page.
+  await host.page.route('**/v3/api/explore/get_explore_doc_list', async (route) => {
+    const body = route.request().postDataJSON() as { categoryId: string };
+    if (body.categoryId !== '1') return route.continue();
+    return route.fulfill({ json: { code: 0, msg: 'success', data: { rows: [], nextStart: '', total: 0 } } });
+  });
+  await openHome(host);
+  await host.module.getByRole('tab', { name: '读书笔记' }).click();
+  const page = host.module.locator('.category-page[data-page="2"]');
+  const empty = page.getByText('获取数据为空，点击屏幕重试！');
+  await expect(empty).toBeVisible();
+  await expect(page.locator('.header-banner')).toBeVisible();
+  await expect(page.locator('.list-ad')).toBeVisible();
+  const adBottom = (await page.locator('.list-ad').boundingBox())!;
+  expect((await empty.boundingBox())!.y).toBeGreaterThan(adBottom.y + adBottom.height);
+  const asked = async () => (await serviceRequests(host.page, docList)).filter((body) => body['categoryId'] === '1').length;
+  expect(await asked()).toBe(1);
+
+  await drag(host, [187, 250], [187, 500], 16);
+  await expect.poll(asked).toBe(2);
+  await expect(page.locator('.refresh-header')).toHaveAttribute('data-state', 'idle');
+  await expect(empty).toBeVisible();
+
+  await empty.click();
+  await expect.poll(asked).toBe(3);
+  await expect(page.locator('.header-banner')).toBeVisible();
+});
