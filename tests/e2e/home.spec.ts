@@ -1,5 +1,5 @@
 import { expect, test, type HostPage } from './fixtures';
-import { dismissWelcome, drag, openSelection, serviceRequests, setConnectivity, trackedEvents } from './homeHelpers';
+import { dismissWelcome, drag, openSelection, serviceRequests, setConnectivity, touchSwipe, trackedEvents } from './homeHelpers';
 import { routeCalls } from './shellHelpers';
 
 const docList = '/v3/api/explore/get_explore_doc_list';
@@ -254,4 +254,25 @@ test('a category whose first page is empty keeps its banner, its ad and pull-to-
   await empty.click();
   await expect.poll(asked).toBe(3);
   await expect(page.locator('.header-banner')).toBeVisible();
+});
+
+test('touch swipes on the banner turn the carousel and never the tab; a swipe below it always turns the tab', async ({ host }) => {
+  await openHome(host);
+  const strip = host.module.locator('.category-pager > div');
+  const selected = host.module.getByRole('tab', { selected: true });
+  await expect(host.module.locator('.header-banner')).toBeVisible();
+  const speeds = [4, 10, 21];
+  for (const step of speeds) {
+    await touchSwipe(host, [300, 150], [80, 152], step);
+    await expect(selected).toHaveText('推荐');
+    await expect(strip).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  }
+  expect(await trackedEvents(host.page, 'client_click_category')).toEqual([]);
+
+  const tabs = ['🔥热榜', '读书笔记', '职场成长'];
+  for (const [i, step] of speeds.entries()) {
+    await touchSwipe(host, [300, 500], [80, 502], step);
+    await expect(selected).toHaveText(tabs[i]!);
+    await expect(strip).toHaveCSS('transform', `matrix(1, 0, 0, 1, ${-375 * (i + 1)}, 0)`);
+  }
 });

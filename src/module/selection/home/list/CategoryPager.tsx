@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { isHorizontalDragClaimed } from '../../../ui/refresher/horizontalDragClaims';
+import { attachDrag } from '../../../ui/gesture';
 import type { TabPagerController } from './TabPagerController';
-
-const dragSlop = 8;
 
 export interface CategoryPagerProps {
   controller: TabPagerController;
@@ -31,56 +29,15 @@ export function CategoryPager({ controller, renderPage }: CategoryPagerProps) {
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    const down = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      const pointerId = e.pointerId;
-      const startX = e.clientX;
-      const startY = e.clientY;
-      let lastX = startX;
-      let lastT = e.timeStamp;
-      let velocity = 0;
-      let axis: 'x' | 'y' | undefined;
-      const move = (ev: PointerEvent) => {
-        if (ev.pointerId !== pointerId) return;
-        if (!axis) {
-          const dx = Math.abs(ev.clientX - startX);
-          const dy = Math.abs(ev.clientY - startY);
-          if (Math.max(dx, dy) < dragSlop) return;
-          axis = dx > dy && !isHorizontalDragClaimed(pointerId) ? 'x' : 'y';
-          if (axis === 'x') {
-            controller.dragStart();
-            lastX = ev.clientX;
-            lastT = ev.timeStamp;
-          }
-          return;
-        }
-        if (axis !== 'x') return;
-        const width = root.clientWidth || 1;
-        const pages = (lastX - ev.clientX) / width;
-        const dt = Math.max(1, ev.timeStamp - lastT);
-        velocity = 0.6 * velocity + 0.4 * ((pages * 1000) / dt);
-        controller.dragBy(pages);
-        lastX = ev.clientX;
-        lastT = ev.timeStamp;
-      };
-      const up = (ev: PointerEvent) => {
-        if (ev.pointerId !== pointerId) return;
-        window.removeEventListener('pointermove', move);
-        window.removeEventListener('pointerup', up);
-        window.removeEventListener('pointercancel', up);
-        if (axis !== 'x') return;
-        window.addEventListener('click', swallowClick, { capture: true, once: true });
-        setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
-        // A finger that stopped before lifting does not fling.
-        const v = ev.type === 'pointercancel' || ev.timeStamp - lastT > 80 ? 0 : velocity;
-        controller.dragEnd(v, root.clientWidth);
-      };
-      window.addEventListener('pointermove', move);
-      window.addEventListener('pointerup', up);
-      window.addEventListener('pointercancel', up);
-    };
-    root.addEventListener('pointerdown', down);
-    return () => root.removeEventListener('pointerdown', down);
+    const pageWidth = () => root.clientWidth || 1;
+    return attachDrag(root, {
+      axis: 'x',
+      // A finger going left shows later pages.
+      canMove: (delta) => (delta < 0 ? controller.position < controller.length - 1 : controller.position > 0),
+      start: () => controller.dragStart(),
+      move: (delta) => controller.dragBy(-delta / pageWidth()),
+      end: (velocity) => controller.dragEnd((-velocity * 1000) / pageWidth(), root.clientWidth),
+    });
   }, [controller]);
 
   return (
@@ -97,9 +54,4 @@ export function CategoryPager({ controller, renderPage }: CategoryPagerProps) {
       </div>
     </div>
   );
-}
-
-function swallowClick(event: Event): void {
-  event.preventDefault();
-  event.stopPropagation();
 }

@@ -2,6 +2,7 @@ import { memo, useEffect, useEffectEvent, type CSSProperties } from 'react';
 import { assetImages } from '../../../assets/assetPaths';
 import { ClipImageWidget, KLImage } from '../../../image';
 import { KeloColor } from '../../../theme';
+import { HorizontalScrollView } from '../../../ui/gesture';
 import { HighlightText } from '../../../ui/highlight';
 import { KeloText } from '../../../ui/text/KeloText';
 import type { PageArticle } from '../model/PageArticle';
@@ -80,7 +81,7 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
         </div>
       </div>
       {tags.length > 0 && (
-        <div className="article-tags" style={{ marginTop: 10, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+        <HorizontalScrollView className="article-tags" style={{ marginTop: 10, display: 'flex' }}>
           {tags.map((tag, i) => (
             <span key={`${tag.categoryId ?? ''}-${i}`} style={{ display: 'flex', marginRight: 8, flex: 'none' }}>
               <CategoryTagWidget
@@ -93,7 +94,7 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
               />
             </span>
           ))}
-        </div>
+        </HorizontalScrollView>
       )}
     </div>
   );
