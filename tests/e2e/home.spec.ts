@@ -276,3 +276,25 @@ test('touch swipes on the banner turn the carousel and never the tab; a swipe be
     await expect(strip).toHaveCSS('transform', `matrix(1, 0, 0, 1, ${-375 * (i + 1)}, 0)`);
   }
 });
+
+test('tapping a far tab asks for and reports only that tab; the tabs flown past stay unbuilt', async ({ host }) => {
+  await openHome(host);
+  await expect.poll(async () => (await trackedEvents(host.page, 'client_explore_show_banner')).length).toBeGreaterThan(0);
+  const requestsBefore = (await serviceRequests(host.page, docList)).length;
+  const bannersBefore = (await serviceRequests(host.page, '/v3/api/explore/get_banner_list')).length;
+  const exposedBefore = (await trackedEvents(host.page, 'client_exec_content_feeds_expose')).length;
+
+  await host.module.getByRole('tab', { name: '旅行摄影' }).click();
+  await expect(host.module.getByRole('tab', { selected: true })).toHaveText('旅行摄影');
+  const last = host.module.locator('.category-page[data-page="11"]');
+  await expect(last.locator('.article-card').first()).toBeVisible();
+  await expect(host.module.locator('.category-pager > div')).toHaveCSS('transform', `matrix(1, 0, 0, 1, ${-375 * 11}, 0)`);
+
+  await expect(host.module.locator('.category-page')).toHaveCount(2);
+  expect((await serviceRequests(host.page, docList)).slice(requestsBefore)).toEqual([{ categoryId: '10', start: '', pageSize: 50, type: 1 }]);
+  expect((await serviceRequests(host.page, '/v3/api/explore/get_banner_list')).slice(bannersBefore)).toEqual([{ categoryId: '10' }]);
+  const exposed = (await trackedEvents(host.page, 'client_exec_content_feeds_expose')).slice(exposedBefore);
+  expect(exposed.length).toBeGreaterThan(0);
+  expect(new Set(exposed.map((e) => e.extMap['page']))).toEqual(new Set([12]));
+  expect((await trackedEvents(host.page, 'client_exec_hot_charts_expose')).length).toBe(0);
+});
