@@ -30,6 +30,38 @@ test('the welcome card shows on the first visit only', async ({ host }) => {
   await expect(card).toHaveCount(0);
 });
 
+test("the welcome card's sparkles stay clear of its title", async ({ host }) => {
+  await openSelection(host);
+  const card = host.module.locator('.welcome-card');
+  await expect(card.locator('[data-image-state="shown"] img')).toBeVisible();
+  const painted = await card.evaluate(async (element) => {
+    const title = [...element.querySelectorAll('div')].find((d) => d.textContent === '欢迎来到柯洛精选')!;
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const text = range.getBoundingClientRect();
+    const img = element.querySelector('img')!;
+    await img.decode();
+    const box = img.getBoundingClientRect();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const scale = img.naturalWidth / box.width;
+    // The picture's pixels under the title's letters, with a point to spare around them.
+    const left = Math.max(0, Math.floor((text.left - 1 - box.left) * scale));
+    const top = Math.max(0, Math.floor((text.top - 1 - box.top) * scale));
+    const right = Math.min(canvas.width, Math.ceil((text.right + 1 - box.left) * scale));
+    const bottom = Math.min(canvas.height, Math.ceil((text.bottom + 1 - box.top) * scale));
+    if (right <= left || bottom <= top) return 0;
+    const { data } = context.getImageData(left, top, right - left, bottom - top);
+    let opaque = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 8) opaque++;
+    return opaque;
+  });
+  expect(painted).toBe(0);
+});
+
 test('the tabs are "推荐", "🔥热榜" and the service\'s categories, in order', async ({ host, baseURL }) => {
   await openHome(host);
   const names = (await serviceCategories(host, baseURL)).map((c) => c.name);

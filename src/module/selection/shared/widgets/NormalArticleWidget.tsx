@@ -74,7 +74,8 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
         )}
         <div
           className="article-views"
-          style={{ position: 'absolute', top: 0, right: 115, height: 20, display: 'flex', alignItems: 'center' }}
+          // Beside the cover, or at the row's end when there is none.
+          style={{ position: 'absolute', top: 0, right: hasCover ? 115 : 0, height: 20, display: 'flex', alignItems: 'center' }}
         >
           {KLImage.asset(assetImages.selection.viewCount, { width: 14, height: 14 })}
           <span style={{ marginLeft: 3, fontSize: 12, color: KeloColor.G750.css }}>{row.viewCount}</span>
