@@ -330,3 +330,34 @@ test('tapping a far tab asks for and reports only that tab; the tabs flown past 
   expect(new Set(exposed.map((e) => e.extMap['page']))).toEqual(new Set([12]));
   expect((await trackedEvents(host.page, 'client_exec_hot_charts_expose')).length).toBe(0);
 });
+
+test('the icons of the first screen come in the same frame as its text', async ({ host }) => {
+  await host.page.evaluate(() => localStorage.setItem('kelo-host-storage:bool:flutter_shown_welcome', 'true'));
+  const frame = host.page.frame({ url: /\/module\// })!;
+  // Every frame from the open on: any that shows text of the first screen without its icons.
+  await frame.evaluate(`(() => {
+    const shown = (view) => !!view && (view.getAttribute('data-image-state') === 'shown' || shown(view.querySelector('[role="img"]')));
+    const seen = { frames: 0, withText: 0, missing: [] };
+    window.keloIconFrames = seen;
+    const tick = () => {
+      seen.frames++;
+      const home = document.querySelector('.selection-home');
+      if (home && home.querySelector('.selection-title')) {
+        seen.withText++;
+        const wanted = [['back', '.nav-back [role="img"]'], ['search', '.nav-search [role="img"]'], ['+', '.publish-button [role="img"]']];
+        for (const [name, selector] of wanted) if (!shown(home.querySelector(selector))) seen.missing.push(name);
+        for (const card of home.querySelectorAll('.category-page .article-card')) {
+          if (!shown(card.querySelector('.article-views [role="img"]'))) seen.missing.push('eye');
+          if (card.querySelector('.user-info') && !shown(card.querySelector('.user-info [role="img"]'))) seen.missing.push('avatar');
+        }
+      }
+      if (seen.withText < 120) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  await openSelection(host);
+  await expect(host.module.locator('.article-card').first()).toBeVisible();
+  await expect.poll(() => frame.evaluate(() => (window as unknown as { keloIconFrames: { withText: number } }).keloIconFrames.withText)).toBeGreaterThanOrEqual(120);
+  const seen = await frame.evaluate(() => (window as unknown as { keloIconFrames: { missing: string[] } }).keloIconFrames);
+  expect(seen.missing).toEqual([]);
+});
