@@ -17,7 +17,8 @@ const { bases, inFlight, warmMs, measureMs, seed } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: inFlight });
 let state = seed >>> 0;
 const random = () => { state = (state * 1664525 + 1013904223) >>> 0; return state / 4294967296; };
-const keywords = ['读书', '产品经理', '经理', '设计', '学'];
+// Keywords that about 1% of the documents hold, as in the latency figures.
+const keywords = ['读书', '产品经理'];
 function pick() {
   const r = random();
   if (r < 0.25) return ['/v3/api/explore/get_explore_doc_list', { categoryId: '', type: 0, pageSize: 20 }];

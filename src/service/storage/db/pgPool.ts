@@ -15,6 +15,8 @@ export function poolBackend(options: PoolOptions): PgBackend {
   const pool = new pg.Pool({
     connectionString: options.url,
     max: options.size,
+    // Our statements are short index lookups; compiling one costs more than running it.
+    options: '-c jit=off',
     // Ids, times and counts are bigint: every one we store fits a JavaScript number.
     types: { getTypeParser: (oid: number, format?: 'text' | 'binary') => (oid === INT8 ? Number : pg.types.getTypeParser(oid, format as 'text')) },
   });
