@@ -116,9 +116,13 @@ export class SearchIndexWriter {
     });
   }
 
-  /** After a bulk load: PostgreSQL plans by statistics, which a load leaves stale; SQLite's plans here need none. */
+  /**
+   * After a bulk load, outside its transaction: PostgreSQL plans by statistics, which a load
+   * leaves stale, and reads the term index alone only once a vacuum has marked its pages;
+   * SQLite's plans here need neither.
+   */
   async refreshStatistics(): Promise<void> {
-    if (this.db.engine === 'postgres') await this.db.exec('ANALYZE explore_doc, doc_category, search_text, search_term, search_df');
+    if (this.db.engine === 'postgres') await this.db.exec('VACUUM ANALYZE explore_doc, doc_category, search_text, search_term, search_df');
   }
 }
 
