@@ -1,0 +1,93 @@
+/** A point of hand-written notes: its text, maybe a note under it, and the points below it. */
+export interface NotePoint {
+  text: string;
+  note?: string;
+  /** A point that especially wants a picture, such as a photo in a shooting log. */
+  picture?: boolean;
+  children: NotePoint[];
+}
+
+/** The records a long document may keep after its notes (see `records/records.ts`). */
+export type RecordName =
+  | 'readingGroup'
+  | 'studyLog'
+  | 'workLog'
+  | 'metricsLog'
+  | 'commitLog'
+  | 'pomodoroLog'
+  | 'habitLog'
+  | 'runLog'
+  | 'liftLog'
+  | 'stretchLog'
+  | 'sleepLog'
+  | 'mealLog'
+  | 'ledgerLog'
+  | 'fundLog'
+  | 'photoLog';
+
+/** What the seed knows about one topic: a line for summaries, its sections, and facts its record uses. */
+export interface TopicNotes {
+  /** One sentence on the topic, without the final stop. */
+  about: string;
+  /** Level-2 headings with their points, in reading order. */
+  sections: readonly NotePoint[];
+  /** Which record a long document on this topic keeps, where it is not the category's. */
+  record?: RecordName;
+  /** Names the topic's record draws on: a book's length, a trip's places. */
+  facts?: RecordFacts;
+}
+
+export interface RecordFacts {
+  /** A book's page count. */
+  pages?: number;
+  /** Places of a trip or a walk, in the order visited. */
+  places?: readonly string[];
+}
+
+/** A category's topics, sections any of its documents may add after the topic's own, and the record its long documents keep. */
+export interface CategoryNotes {
+  topics: Readonly<Record<string, TopicNotes>>;
+  general: readonly NotePoint[];
+  record: RecordName;
+}
+
+/**
+ * Notes written one point a line, two spaces of indentation a level; a line starting with `> ` is
+ * the note of the point above it. Indentation that skips a level is a mistake in the vocabulary.
+ */
+export function notes(text: string): NotePoint[] {
+  const top: NotePoint[] = [];
+  const path: NotePoint[] = [];
+  let last: NotePoint | undefined;
+  for (const raw of text.split('\n')) {
+    const line = raw.trimEnd();
+    const body = line.trimStart();
+    if (body === '') continue;
+    if (body.startsWith('> ')) {
+      if (last === undefined || last.note !== undefined) throw new Error(`a note without its own point: ${body}`);
+      last.note = body.slice(2);
+      continue;
+    }
+    const indent = line.length - body.length;
+    const level = indent / 2;
+    if (!Number.isInteger(level) || level > path.length) throw new Error(`bad indentation before: ${body}`);
+    const point: NotePoint = { text: body, children: [] };
+    path.length = level;
+    (level === 0 ? top : (path[level - 1] as NotePoint).children).push(point);
+    path.push(point);
+    last = point;
+  }
+  return top;
+}
+
+/** How many points a tree of notes holds. */
+export function size(points: readonly NotePoint[]): number {
+  let count = 0;
+  const stack = [...points];
+  while (stack.length > 0) {
+    const point = stack.pop() as NotePoint;
+    count++;
+    stack.push(...point.children);
+  }
+  return count;
+}
