@@ -165,7 +165,7 @@ export function summarise(outline: OutlineDocument, category: CategorySeed): str
     const shown = notes.slice(0, k);
     const more = k < notes.length ? '等' : '';
     const summary = random.pick([
-      `${about}。这份笔记整理了${list(shown)}${more}。${tail}`,
+      `${about}。这里整理了${list(shown)}${more}。${tail}`,
       `${about}。分 ${notes.length} 部分：${shown.join('、')}${more}。${tail}`,
       `${about}。重点写了${list(shown)}${more}。${tail}`,
     ]);

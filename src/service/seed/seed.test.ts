@@ -13,11 +13,12 @@ let first: Opened;
 let second: Opened;
 let db: Database.Database;
 
+// Two whole libraries with their pictures: seconds each on a busy machine.
 beforeAll(() => {
   first = openTestStorage(DEFAULT_PLAN);
   second = openTestStorage(DEFAULT_PLAN);
   db = new Database(path.join(first.dataDir, 'kelo.db'), { readonly: true });
-});
+}, 60_000);
 afterAll(() => {
   db.close();
   first.dispose();

@@ -5,10 +5,10 @@ import { notes, type NotePoint } from './notes';
 import { OWN_NOTES } from './own';
 
 describe('notes', () => {
-  it('reads one point a line, two spaces a level, and "> " as the note of the point above', () => {
-    const text = ['A', '  > about A', '  B', '    C', '  D', 'E'].join('\n');
+  it('reads one point a line, two spaces a level, and "> " as the note of the point it is indented under', () => {
+    const text = ['A', '  B', '    C', '  > about A, after its children', '  D', '    > about D', 'E'].join('\n');
     expect(notes(text)).toEqual([
-      { text: 'A', note: 'about A', children: [{ text: 'B', children: [{ text: 'C', children: [] }] }, { text: 'D', children: [] }] },
+      { text: 'A', note: 'about A, after its children', children: [{ text: 'B', children: [{ text: 'C', children: [] }] }, { text: 'D', note: 'about D', children: [] }] },
       { text: 'E', children: [] },
     ]);
   });
@@ -16,8 +16,8 @@ describe('notes', () => {
   it.each([
     ['a skipped level', 'A\n    B'],
     ['an odd indentation', 'A\n   B'],
-    ['a note before any point', '> lost'],
-    ['a second note on one point', 'A\n> one\n> two'],
+    ['a note on no point', '> lost'],
+    ['a second note on one point', 'A\n  > one\n  > two'],
   ])('refuses %s', (_, text) => {
     expect(() => notes(text)).toThrow();
   });

@@ -52,30 +52,29 @@ export interface CategoryNotes {
 }
 
 /**
- * Notes written one point a line, two spaces of indentation a level; a line starting with `> ` is
- * the note of the point above it. Indentation that skips a level is a mistake in the vocabulary.
+ * Notes written one point a line, two spaces of indentation a level. A line starting with `> `
+ * is the note of the point it is indented under, as a child would be. Indentation that skips a
+ * level, or a second note for one point, is a mistake in the vocabulary.
  */
 export function notes(text: string): NotePoint[] {
   const top: NotePoint[] = [];
   const path: NotePoint[] = [];
-  let last: NotePoint | undefined;
   for (const raw of text.split('\n')) {
     const line = raw.trimEnd();
     const body = line.trimStart();
     if (body === '') continue;
+    const level = (line.length - body.length) / 2;
+    if (!Number.isInteger(level) || level > path.length) throw new Error(`bad indentation before: ${body}`);
     if (body.startsWith('> ')) {
-      if (last === undefined || last.note !== undefined) throw new Error(`a note without its own point: ${body}`);
-      last.note = body.slice(2);
+      const owner = path[level - 1];
+      if (owner === undefined || owner.note !== undefined) throw new Error(`a note without a point of its own: ${body}`);
+      owner.note = body.slice(2);
       continue;
     }
-    const indent = line.length - body.length;
-    const level = indent / 2;
-    if (!Number.isInteger(level) || level > path.length) throw new Error(`bad indentation before: ${body}`);
     const point: NotePoint = { text: body, children: [] };
     path.length = level;
     (level === 0 ? top : (path[level - 1] as NotePoint).children).push(point);
     path.push(point);
-    last = point;
   }
   return top;
 }
