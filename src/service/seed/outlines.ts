@@ -1,4 +1,4 @@
-import type { OutlineDocument, OutlineNode } from '../outline/outline';
+import { countNodes, type OutlineDocument, type OutlineNode } from '../outline/outline';
 import { size, type NotePoint, type TopicNotes } from './notes/notes';
 import { PICTURES, picturePath } from './pictures';
 import { Random } from './random';
@@ -67,14 +67,14 @@ function fallbackTopic(random: Random, category: CategorySeed): { name: string; 
 
 /** Most of the topic's sections (the one the title names always), then one or two the category shares, added to `shared`. */
 function chooseSections(random: Random, category: CategorySeed, topic: TopicNotes, focus: (s: NotePoint) => boolean, shared: Set<NotePoint>): NotePoint[] {
-  let kept = topic.sections.filter((s) => focus(s) || random.chance(0.9));
+  let kept = topic.sections.filter((s) => focus(s) || random.chance(0.8));
   if (kept.length < 3) kept = [...topic.sections];
-  const general = random.sample(category.notes.general, random.int(1, 2)).map(copy);
+  const general = random.sample(category.notes.general, random.int(1, 3)).map(copy);
   for (const section of general) shared.add(section);
   const sections = [...kept.map(copy), ...general];
   // Each writer leaves out a few of the points.
   for (const section of sections) {
-    const points = section.children.filter(() => random.chance(0.93));
+    const points = section.children.filter(() => random.chance(0.88));
     if (points.length > 0) section.children = points;
   }
   return sections;
@@ -156,19 +156,23 @@ export function summarise(outline: OutlineDocument, category: CategorySeed): str
   const title = outline.root.text;
   const random = new Random(hashText(title));
   const topic = topicOf(category, title);
-  const headings = outline.root.children.map((c) => c.text);
-  const record = Object.values(RECORDS).find((r) => r.heading === headings.at(-1));
-  const notes = record === undefined ? headings : headings.slice(0, -1);
+  const sections = outline.root.children;
+  const record = Object.values(RECORDS).find((r) => r.heading === sections.at(-1)?.text);
+  const headings = (record === undefined ? sections : sections.slice(0, -1)).map((s) => s.text);
+  const points = countNodes(outline) - 1 - sections.length;
   const tail = record === undefined ? '' : `后面附了一份${record.heading}。`;
   const about = topic === undefined ? title : topic.notes.about;
-  for (let k = Math.min(notes.length, 4); k > 0; k--) {
-    const shown = notes.slice(0, k);
-    const more = k < notes.length ? '等' : '';
-    const summary = random.pick([
-      `${about}。这里整理了${list(shown)}${more}。${tail}`,
-      `${about}。分 ${notes.length} 部分：${shown.join('、')}${more}。${tail}`,
-      `${about}。重点写了${list(shown)}${more}。${tail}`,
-    ]);
+  const pick = random.int(0, 3);
+  for (let k = Math.min(headings.length, random.int(2, 4)); k > 0; k--) {
+    // A few of the headings in their order, not always the first ones.
+    const shown = random.sample([...headings.keys()], k).sort((a, b) => a - b).map((i) => headings[i] as string);
+    const more = k < headings.length ? '等' : '';
+    const summary = [
+      `${about}。这里整理了${list(shown)}${more}，共 ${points} 条。${tail}`,
+      `${about}。分 ${headings.length} 部分、${points} 条：${shown.join('、')}${more}。${tail}`,
+      `${about}。重点写了${list(shown)}${more}，一共 ${points} 条。${tail}`,
+      `${about}。${headings.length} 个部分、${points} 条要点，从${headings[0]}讲到${headings.at(-1)}。${tail}`,
+    ][pick] as string;
     if (summary.length <= 100) return summary;
   }
   return `${about}。${tail}`.slice(0, 100);
