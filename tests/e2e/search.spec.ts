@@ -115,14 +115,14 @@ test('offline shows the no-network page; a tap after reconnecting searches again
 
   await setConnectivity(host.page, 'wifi');
   await noNetwork.click();
-  await expect(searchPage(host).getByText('搜索结果（79）')).toBeVisible();
+  await expect(searchPage(host).getByText('搜索结果（77）')).toBeVisible();
   expect((await searchBodies(host.page)).at(-1)).toEqual({ keyword: '学习', pageSize: 30 });
 });
 
 test('the history shows newest first; a chip searches its word and shows it in the field; the icon clears it', async ({ host }) => {
   const field = await openSearch(host);
   await search(host, field, '学习');
-  await expect(searchPage(host).getByText('搜索结果（79）')).toBeVisible();
+  await expect(searchPage(host).getByText('搜索结果（77）')).toBeVisible();
   await search(host, field, ' 笔记 ');
   await expect(searchPage(host).getByText('搜索结果（52）')).toBeVisible();
   await field.fill('');
@@ -132,7 +132,7 @@ test('the history shows newest first; a chip searches its word and shows it in t
   await expect(chips).toHaveText(['笔记', '学习']);
 
   await chips.filter({ hasText: '学习' }).click();
-  await expect(searchPage(host).getByText('搜索结果（79）')).toBeVisible();
+  await expect(searchPage(host).getByText('搜索结果（77）')).toBeVisible();
   await expect(field).toHaveValue('学习');
   await field.fill('');
   await expect(chips).toHaveText(['学习', '笔记']);

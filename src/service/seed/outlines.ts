@@ -65,13 +65,19 @@ function fallbackTopic(random: Random, category: CategorySeed): { name: string; 
   return { name, notes };
 }
 
-/** Most of the topic's sections (the one the title names always), then one or two the category shares, added to `shared`. */
+/**
+ * Most of the topic's sections (the one the title names always) between a few the category shares:
+ * now and then one that opens a note, and one to three that close it. The shared ones go into `shared`.
+ */
 function chooseSections(random: Random, category: CategorySeed, topic: TopicNotes, focus: (s: NotePoint) => boolean, shared: Set<NotePoint>): NotePoint[] {
   let kept = topic.sections.filter((s) => focus(s) || random.chance(0.8));
   if (kept.length < 3) kept = [...topic.sections];
-  const general = random.sample(category.notes.general, random.int(1, 3)).map(copy);
-  for (const section of general) shared.add(section);
-  const sections = [...kept.map(copy), ...general];
+  const { general, opening = [] } = category.notes;
+  // Shared sections keep their written order: how I read comes before what I did after reading.
+  const closing = random.sample([...general.keys()], random.int(1, 3)).sort((a, b) => a - b).map((i) => copy(general[i] as NotePoint));
+  const opened = opening.length > 0 && random.chance(0.3) ? [copy(random.pick(opening))] : [];
+  for (const section of [...opened, ...closing]) shared.add(section);
+  const sections = [...opened, ...kept.map(copy), ...closing];
   // Each writer leaves out a few of the points.
   for (const section of sections) {
     const points = section.children.filter(() => random.chance(0.88));
@@ -151,18 +157,24 @@ function list(items: readonly string[]): string {
   return `${items.slice(0, -1).join('、')}和${items.at(-1)}`;
 }
 
-/** A summary of a generated outline that says what its own document holds: its topic, then its headings. */
+/**
+ * A summary of a generated outline that says what its own document holds: its topic, then a few
+ * of its headings. Each title template of a category has its own wording, so two notes on one
+ * topic never share a summary.
+ */
 export function summarise(outline: OutlineDocument, category: CategorySeed): string {
   const title = outline.root.text;
   const random = new Random(hashText(title));
   const topic = topicOf(category, title);
   const sections = outline.root.children;
   const record = Object.values(RECORDS).find((r) => r.heading === sections.at(-1)?.text);
-  const headings = (record === undefined ? sections : sections.slice(0, -1)).map((s) => s.text);
-  const points = countNodes(outline) - 1 - sections.length;
+  const notes = record === undefined ? sections : sections.slice(0, -1);
+  const headings = notes.map((s) => s.text);
+  const points = notes.reduce((sum, section) => sum + countNodes({ version: 1, root: section }) - 1, 0);
   const tail = record === undefined ? '' : `后面附了一份${record.heading}。`;
   const about = topic === undefined ? title : topic.notes.about;
-  const pick = random.int(0, 3);
+  const template = topic === undefined ? -1 : category.titles.findIndex((t) => t.replace('{t}', topic.name) === title);
+  const wording = template >= 0 ? template : random.int(0, 4);
   for (let k = Math.min(headings.length, random.int(2, 4)); k > 0; k--) {
     // A few of the headings in their order, not always the first ones.
     const shown = random.sample([...headings.keys()], k).sort((a, b) => a - b).map((i) => headings[i] as string);
@@ -172,7 +184,8 @@ export function summarise(outline: OutlineDocument, category: CategorySeed): str
       `${about}。分 ${headings.length} 部分、${points} 条：${shown.join('、')}${more}。${tail}`,
       `${about}。重点写了${list(shown)}${more}，一共 ${points} 条。${tail}`,
       `${about}。${headings.length} 个部分、${points} 条要点，从${headings[0]}讲到${headings.at(-1)}。${tail}`,
-    ][pick] as string;
+      `${about}。记下了${list(shown)}${more}，${points} 条。${tail}`,
+    ][wording % 5] as string;
     if (summary.length <= 100) return summary;
   }
   return `${about}。${tail}`.slice(0, 100);

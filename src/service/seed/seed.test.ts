@@ -90,9 +90,10 @@ describe('seed library', () => {
     expect(Math.max(...long)).toBeLessThanOrEqual(2000);
   });
 
-  it('reads like real notes: no title twice, no text twice in a document, summaries about their own headings, notes, pictures and links on some nodes', () => {
+  it('reads like real notes: no title or summary twice, no text twice in a document, summaries about their own headings, notes, pictures and links on some nodes', () => {
     const rows = db.prepare('SELECT id, title, summary, definition FROM explore_doc').all() as { id: number; title: string; summary: string; definition: string }[];
     expect(new Set(rows.map((r) => r.title)).size).toBe(rows.length);
+    expect(new Set(rows.map((r) => r.summary)).size).toBe(rows.length);
     const nodes = { all: 0, notes: 0, images: 0, links: 0 };
     const faults: string[] = [];
     for (const { id, summary, definition } of rows) {

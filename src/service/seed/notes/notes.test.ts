@@ -44,7 +44,7 @@ describe('the vocabulary', () => {
   // A document takes any of the topic's sections with any of the category's, then maybe its record.
   it.each(topics)('%s · %s: no text twice beside any shared section or its record, seven levels below the title at most', (_, _name, category, topic) => {
     const record = RECORDS[topic.record ?? category.notes.record].heading;
-    const { all, depth } = texts([...topic.sections, ...category.notes.general]);
+    const { all, depth } = texts([...(category.notes.opening ?? []), ...topic.sections, ...category.notes.general]);
     expect(repeats([...all, record])).toEqual([]);
     expect(depth).toBeLessThanOrEqual(7);
     expect(topic.sections.length).toBeGreaterThanOrEqual(3);
@@ -55,9 +55,10 @@ describe('the vocabulary', () => {
     expect(repeats(texts(sections).all)).toEqual([]);
   });
 
-  it('names every topic once, so that a title finds its topic', () => {
+  it('names and sums up every topic once, so that a title finds its topic and a summary its own words', () => {
     const names = CATEGORIES.flatMap((c) => c.topics);
     expect(repeats(names)).toEqual([]);
+    expect(repeats(CATEGORIES.flatMap((c) => Object.values(c.notes.topics).map((t) => t.about)))).toEqual([]);
     // No topic's name hides inside another's, which would make the longest match ambiguous.
     expect(names.filter((a) => names.some((b) => a !== b && b.includes(a)))).toEqual([]);
   });

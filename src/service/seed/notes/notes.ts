@@ -44,10 +44,13 @@ export interface RecordFacts {
   places?: readonly string[];
 }
 
-/** A category's topics, sections any of its documents may add after the topic's own, and the record its long documents keep. */
+/** A category's topics, sections any of its documents may add around the topic's own, and the record its long documents keep. */
 export interface CategoryNotes {
   topics: Readonly<Record<string, TopicNotes>>;
+  /** Sections that may close any of the category's notes, in the order they would appear. */
   general: readonly NotePoint[];
+  /** Sections that may open one. */
+  opening?: readonly NotePoint[];
   record: RecordName;
 }
 
