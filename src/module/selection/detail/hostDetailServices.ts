@@ -1,0 +1,25 @@
+import { AppInfo } from '../../base/app/AppInfo';
+import { NetworkService } from '../../base/network/NetworkService';
+import { TrackEvent } from '../../base/track/TrackEvent';
+import { DocEditorBridge } from '../../bridge/api/DocEditorBridge';
+import { ImageBridge } from '../../bridge/api/ImageBridge';
+import { Pontis } from '../../bridge/pontis';
+import { NativeRoute } from '../../router/NativeRoute';
+import { KLToast } from '../../ui/toast/KLToast';
+import type { DetailServices } from './DetailServices';
+
+/** The detail page's services in the running module: everything through the host. */
+export function hostDetailServices(): DetailServices {
+  return {
+    network: new NetworkService(),
+    appInfo: AppInfo,
+    webResourceUrl: () => new DocEditorBridge(Pontis.client).getWebResourceUrl(),
+    saveImage: (url) => new ImageBridge(Pontis.client).saveImage({ url }),
+    writeClipboard: (text) => navigator.clipboard.writeText(text),
+    track: (event, params) => TrackEvent.sendEvent(event, params),
+    toast: (text, style) => KLToast.showToast(text, style === undefined ? {} : { style }),
+    openWebPage: (url, navigator) => NativeRoute.openWebPage(url, navigator),
+    openSharePage: (title, message, content) => NativeRoute.openSharePage(title, message, content),
+    now: () => Date.now(),
+  };
+}
