@@ -8,7 +8,7 @@ import { serviceProbePath } from '../ui/testing/serviceProbePath';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
 import { ChunkPage } from './chunks/ChunkPage';
 import { deferredPage } from './chunks/deferredPage';
-import { homeChunk, placeholderChunk, searchChunk, serviceProbeChunk } from './chunks/pageChunks';
+import { detailChunk, homeChunk, placeholderChunk, searchChunk, serviceProbeChunk } from './chunks/pageChunks';
 import { shellProbePage, shellProbePath } from './testing/shellProbeRoute';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
@@ -35,9 +35,9 @@ export const Routes = {
       ],
       [
         '/selection/detail',
-        deferredPage(placeholderChunk, ({ DocDetailPlaceholder }) => (_context, params) => {
+        deferredPage(detailChunk, ({ DocDetailPage }) => (_context, params) => {
           reportFirstFrame(params, 'exploreDetail');
-          return <DocDetailPlaceholder exploreId={text(params.exploreId)} source={text(params.source)} />;
+          return <DocDetailPage exploreId={text(params.exploreId)} source={text(params.source)} />;
         }),
       ],
       // End-to-end tests only: one service call and its load states.
@@ -51,7 +51,7 @@ export const Routes = {
   preloadFirstPages(): void {
     homeChunk
       .load()
-      .then(() => searchChunk.load())
+      .then(() => Promise.all([detailChunk.load(), searchChunk.load()]))
       .catch((error: unknown) => Log.warn(`preload failed: ${String(error)}`, 'Routes'));
   },
 
@@ -62,10 +62,7 @@ export const Routes = {
     switch (settings.name) {
       case '/selection/detail':
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => (
-          <ChunkPage
-            chunk={placeholderChunk}
-            render={({ DocDetailPlaceholder }) => <DocDetailPlaceholder exploreId={text(args.exploreId)} source={text(args.source)} />}
-          />
+          <ChunkPage chunk={detailChunk} render={({ DocDetailPage }) => <DocDetailPage exploreId={text(args.exploreId)} source={text(args.source)} />} />
         ));
       case '/search':
         return new AnimationPageRoute(AnimationType.SlideBottomToTop, () => <ChunkPage chunk={searchChunk} render={({ SearchPage }) => <SearchPage />} />);

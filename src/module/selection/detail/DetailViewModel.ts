@@ -126,6 +126,13 @@ export class DetailViewModel extends BaseViewModel<DetailViewStore> {
     this.channelReady.complete();
   }
 
+  /** The web view could not get its page: the open fails instead of waiting for good. */
+  onWebViewFailed(error: unknown): void {
+    if (this.channelEmitted) return;
+    this.channelEmitted = true;
+    this.channelReady.error(error);
+  }
+
   /** The web view exists: building the page is over, loading it begins. */
   onWebViewCreated(): void {
     this.detailTrack.onStageStart('load_web');
@@ -239,6 +246,41 @@ export class DetailViewModel extends BaseViewModel<DetailViewStore> {
   cancelComment(text: string): void {
     this.pendingCommentText = text;
     this.store.setShowEditComment(false);
+  }
+
+  /** The host's share page with the record's title, summary and public link. */
+  shareDoc(): void {
+    this.reportClick('share');
+    const record = this.docModel;
+    if (record?.shareLink === undefined) {
+      this.services.toast(I10n.of().netError);
+      return;
+    }
+    this.services.openSharePage(record.title ?? '', record.summary ?? '', record.shareLink);
+  }
+
+  async copyLink(): Promise<void> {
+    this.reportClick('copy_link');
+    const link = this.docModel?.shareLink;
+    const i10n = I10n.of();
+    if (link === undefined) {
+      this.services.toast(i10n.copyFailed);
+      return;
+    }
+    try {
+      await this.services.writeClipboard(link);
+      this.services.toast(i10n.copyLinkSuccess, 2);
+    } catch (error) {
+      Log.warn(`copy link failed: ${String(error)}`, tag);
+      this.services.toast(i10n.copyFailed);
+    }
+  }
+
+  /** The mode switch asks the page; the store follows the page's "mind-open" or "mind-close". */
+  switchMode(): void {
+    const isMind = this.store.isMind;
+    this.reportClick(isMind ? 'outline' : 'mindmap');
+    this.jsChannel?.postMessageToJs(null, isMind ? 'close-mind' : 'mind');
   }
 
   reportClick(targetName: string, type?: string): void {

@@ -45,6 +45,15 @@ export class JSChannel {
     this.registerWebJSMessageHandler('networkRequest', networkRequestHandler(network));
   }
 
+  /** The web view's script runner, from its creation to its disposal. */
+  installNativeToJsHandler(handler: (script: string) => void): void {
+    this.nativeToJsHandler = handler;
+  }
+
+  removeNativeToJsHandler(): void {
+    this.nativeToJsHandler = undefined;
+  }
+
   getChannels(): ReadonlySet<JavascriptChannel> {
     return new Set([{ name: nativeBridgeChannel, onMessageReceived: (message: string) => this.dispatch(message) }]);
   }
