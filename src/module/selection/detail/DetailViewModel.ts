@@ -4,7 +4,7 @@ import type { TrackParams } from '../../base/track/TrackEvent';
 import { I10n } from '../../locale';
 import { BaseViewModel } from '../../mvvm';
 import { DataRequestState } from '../../ui/loadState/DataRequestState';
-import { isJsonMap, type JsonMap } from '../category/model/JsonFields';
+import { isJsonMap, type JsonMap } from '../shared/model/JsonFields';
 import { BreadCrumbItem } from './channel/BreadCrumbItem';
 import type { JSChannel } from './channel/JSChannel';
 import { NodeDrilledMessage } from './channel/NodeDrilledMessage';

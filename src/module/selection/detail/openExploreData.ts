@@ -1,4 +1,4 @@
-import type { JsonMap } from '../category/model/JsonFields';
+import type { JsonMap } from '../shared/model/JsonFields';
 import type { DetailAppInfo } from './DetailServices';
 import type { DocModel } from './model/DocModel';
 

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../../category/model/JsonFields';
+import { JsonFields, type JsonMap } from '../../shared/model/JsonFields';
 import { fitCrumbText, type MeasureText } from './crumbText';
 
 /** The id of the " ... " crumb that stands for the hidden middle of the path. */

@@ -1,6 +1,6 @@
 import { Log } from '../../../base/log/Log';
 import { NetworkService } from '../../../base/network/NetworkService';
-import { isJsonMap } from '../../category/model/JsonFields';
+import { isJsonMap } from '../../shared/model/JsonFields';
 import { JSChannelMessage } from './JSChannelMessage';
 import { networkRequestHandler } from './networkRequestHandler';
 

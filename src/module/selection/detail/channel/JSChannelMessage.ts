@@ -1,4 +1,4 @@
-import { isJsonMap, JsonDecodeError, type JsonMap } from '../../category/model/JsonFields';
+import { isJsonMap, JsonDecodeError, type JsonMap } from '../../shared/model/JsonFields';
 
 /** One message of the document page: which handler, its data, and the id its answer echoes. */
 export class JSChannelMessage {

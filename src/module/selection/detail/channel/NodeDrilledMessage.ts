@@ -1,4 +1,4 @@
-import { isJsonMap, JsonDecodeError, type JsonMap } from '../../category/model/JsonFields';
+import { isJsonMap, JsonDecodeError, type JsonMap } from '../../shared/model/JsonFields';
 import { BreadCrumbItem } from './BreadCrumbItem';
 import type { MeasureText } from './crumbText';
 

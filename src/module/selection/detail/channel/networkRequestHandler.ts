@@ -1,7 +1,7 @@
 import { Log } from '../../../base/log/Log';
 import type { NetworkService, ServiceRequest } from '../../../base/network/NetworkService';
 import { ServerException } from '../../../base/network/ServerException';
-import { isJsonMap, type JsonMap } from '../../category/model/JsonFields';
+import { isJsonMap, type JsonMap } from '../../shared/model/JsonFields';
 import { isConfinedServicePath } from './servicePath';
 
 const tag = 'JSChannel';

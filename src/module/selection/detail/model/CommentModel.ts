@@ -1,4 +1,4 @@
-import { JsonFields, recordText, type JsonMap } from '../../category/model/JsonFields';
+import { JsonFields, recordText, type JsonMap } from '../../shared/model/JsonFields';
 
 /** The keys in declaration order, which is also the order of the JSON form. */
 const intKeys = new Set(['replyUserId', 'createTime', 'id', 'type', 'userId']);

@@ -1,4 +1,4 @@
-import { JsonDecodeError, JsonFields, recordText, type JsonMap } from '../../category/model/JsonFields';
+import { JsonDecodeError, JsonFields, recordText, type JsonMap } from '../../shared/model/JsonFields';
 
 /** The author of a curated document as the detail record carries it: absent stays absent. */
 export class UserInfo {

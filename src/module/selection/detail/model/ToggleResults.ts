@@ -1,4 +1,4 @@
-import { JsonDecodeError, JsonFields, isJsonMap, type JsonMap } from '../../category/model/JsonFields';
+import { JsonDecodeError, JsonFields, isJsonMap, type JsonMap } from '../../shared/model/JsonFields';
 
 /** The praise state after a toggle. */
 export class PraiseResult {

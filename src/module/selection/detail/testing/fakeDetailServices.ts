@@ -2,7 +2,7 @@ import { setLogSink, type LogLevel } from '../../../base/log/Log';
 import type { ServiceRequest } from '../../../base/network/NetworkService';
 import type { TrackParams } from '../../../base/track/TrackEvent';
 import type { ToastStyle } from '../../../ui/toast/KLToast';
-import type { JsonMap } from '../../category/model/JsonFields';
+import type { JsonMap } from '../../shared/model/JsonFields';
 import type { DetailServices } from '../DetailServices';
 
 export interface SentRequest {

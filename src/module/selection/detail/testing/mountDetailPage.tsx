@@ -8,7 +8,7 @@ import { NavigatorView } from '../../../router/NavigatorView';
 import { Route } from '../../../router/Route';
 import { TestRoute } from '../../../router/testing';
 import { ServiceApi } from '../../../base/network/ServiceApi';
-import type { JsonMap } from '../../category/model/JsonFields';
+import type { JsonMap } from '../../shared/model/JsonFields';
 import { DocDetailPage } from '../DocDetailPage';
 import { fakeDetailServices, recordLog, settle } from './fakeDetailServices';
 
