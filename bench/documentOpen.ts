@@ -1,6 +1,6 @@
 // The open of a seeded document beside the home page, in the development host, in the same run
 // as the launch figures:
-//   home:     the host sends "navigateTo" "/selection" → its first article card drawn
+//   home:     the host opens "/selection" ("navigateTo" in a container) → its first article card drawn
 //   document: a tap on that card → the document page's first paint of the document, which the
 //             detail page's tracker reports as the end of "web_render"
 // Stage starts and ends come from the tracker's events as the host receives them: an event's
@@ -24,12 +24,12 @@ export async function documentOpenRun(page: Page): Promise<DocumentOpenFigures> 
   const homeCardMs = await page.evaluate(async () => {
     const frame = document.querySelector<HTMLIFrameElement>('iframe.module-frame')!.contentWindow!;
     const started = performance.now();
-    const drawn = new Promise<number>((resolve) => {
-      const check = () => (frame.document.querySelector('.article-card') ? frame.requestAnimationFrame(() => resolve(performance.now())) : frame.requestAnimationFrame(check));
-      check();
-    });
-    void window.keloHost.invoke('nx_route_app', 'navigateTo', { url: '/selection', route: 'bench_document', params: { startTime: Date.now() } });
-    return (await drawn) - started;
+    // In a container of the host, so the module is on screen and the document page paints.
+    void (window.keloHost.open as (url: string, params: unknown) => Promise<unknown>)('/selection', { startTime: Date.now() });
+    // Checked once a frame (no named helpers here: the page gets this function's text as is).
+    while (!frame.document.querySelector('.article-card')) await new Promise((resolve) => frame.requestAnimationFrame(resolve));
+    await new Promise((resolve) => frame.requestAnimationFrame(resolve));
+    return performance.now() - started;
   });
   const tappedAt = await page.evaluate(() => {
     const frame = document.querySelector<HTMLIFrameElement>('iframe.module-frame')!.contentWindow!;
@@ -76,7 +76,7 @@ export function printDocumentOpen(runs: DocumentOpenFigures[]): void {
   const documentMs = median(runs.map((r) => r.documentMs));
   const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(10);
   console.log(`\ndocument open, dev host, median of ${runs.length}, in the same runs`);
-  console.log(`  ${'navigateTo "/selection" → first card'.padEnd(40)}${ms(home)}`);
+  console.log(`  ${'open "/selection" → first card'.padEnd(40)}${ms(home)}`);
   console.log(`  ${'card tap → document painted'.padEnd(40)}${ms(documentMs)}   ${(documentMs / home).toFixed(2)}× the home   (goal ≤ ${documentGoal}×)`);
   console.log('  stages after the tap, start → end:');
   for (const stage of stages) {

@@ -8,12 +8,23 @@ import { NativeRoute } from '../../router/NativeRoute';
 import { KLToast } from '../../ui/toast/KLToast';
 import type { DetailServices } from './DetailServices';
 
+let docPageUrl: Promise<string | undefined> | undefined;
+
+/** The document page's address does not change while the app runs: asked once, again only after a failure. */
+function webResourceUrl(): Promise<string | undefined> {
+  const asked = (docPageUrl ??= new DocEditorBridge(Pontis.client).getWebResourceUrl());
+  asked.catch(() => {
+    if (docPageUrl === asked) docPageUrl = undefined;
+  });
+  return asked;
+}
+
 /** The detail page's services in the running module: everything through the host. */
 export function hostDetailServices(): DetailServices {
   return {
     network: new NetworkService(),
     appInfo: AppInfo,
-    webResourceUrl: () => new DocEditorBridge(Pontis.client).getWebResourceUrl(),
+    webResourceUrl,
     saveImage: (url) => new ImageBridge(Pontis.client).saveImage({ url }),
     writeClipboard: (text) => navigator.clipboard.writeText(text),
     track: (event, params) => TrackEvent.sendEvent(event, params),
