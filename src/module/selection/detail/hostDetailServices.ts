@@ -13,9 +13,10 @@ let docPageUrl: Promise<string | undefined> | undefined;
 /** The document page's address does not change while the app runs: asked once, again only after a failure. */
 function webResourceUrl(): Promise<string | undefined> {
   const asked = (docPageUrl ??= new DocEditorBridge(Pontis.client).getWebResourceUrl());
-  asked.catch(() => {
+  const forget = () => {
     if (docPageUrl === asked) docPageUrl = undefined;
-  });
+  };
+  asked.then((url) => url || forget(), forget);
   return asked;
 }
 
