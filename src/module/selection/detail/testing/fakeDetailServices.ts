@@ -5,6 +5,8 @@ import type { ToastStyle } from '../../../ui/toast/KLToast';
 import type { JsonMap } from '../../shared/model/JsonFields';
 import type { DetailServices } from '../DetailServices';
 
+export { settle } from '../../shared/testing/fakeService';
+
 export interface SentRequest {
   path: string;
   request: ServiceRequest;
@@ -94,17 +96,4 @@ export function recordLog() {
   };
   setLogSink({ debug: at('debug'), info: at('info'), warn: at('warn'), error: at('error') });
   return { lines, stop: () => setLogSink(undefined) };
-}
-
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
