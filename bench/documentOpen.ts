@@ -37,7 +37,13 @@ export async function documentOpenRun(page: Page): Promise<DocumentOpenFigures> 
     frame.document.querySelector<HTMLElement>('.article-card')!.click();
     return at;
   });
-  await page.waitForFunction(() => window.keloHost.records.some((r) => r.method === 'Track.sendV3' && JSON.stringify(r.args).includes('"stage":"web_render"')), undefined, { timeout: 30_000 });
+  const rendered = page.waitForFunction(() => window.keloHost.records.some((r) => r.method === 'Track.sendV3' && JSON.stringify(r.args).includes('"stage":"web_render"')), undefined, { timeout: 30_000 });
+  await rendered.catch(async (error: unknown) => {
+    const seen = await page.evaluate(() => window.keloHost.records.filter((r) => r.method === 'Track.sendV3').map((r) => JSON.stringify(r.args)).filter((t) => t.includes('performance_open')));
+    const frame = page.frames().find((f) => f.url().includes('/docpage/'));
+    const inside = frame ? await frame.evaluate(() => ({ state: document.readyState, bridge: typeof (window as { jsBridge?: unknown }).jsBridge, text: document.body.innerText.slice(0, 80) })) : 'no frame';
+    throw new Error(`the document was not drawn; page ${JSON.stringify(inside)}; tracked: ${seen.join(' ')}`, { cause: error });
+  });
   const events = await page.evaluate(() =>
     window.keloHost.records
       .filter((r: HostRecord) => r.method === 'Track.sendV3')
