@@ -5,7 +5,7 @@ import type { ToastStyle } from '../../../ui/toast/KLToast';
 import type { JsonMap } from '../../shared/model/JsonFields';
 import type { DetailServices } from '../DetailServices';
 
-export { settle } from '../../shared/testing/fakeService';
+export { settle } from '../../../../testing/settle';
 
 export interface SentRequest {
   path: string;
