@@ -2,7 +2,7 @@ import { defer, ReplaySubject, zip, type Observable } from 'rxjs';
 import { Log } from '../../base/log/Log';
 import type { TrackParams } from '../../base/track/TrackEvent';
 import { I10n } from '../../locale';
-import { BaseViewModel } from '../../mvvm';
+import { BaseViewModel, type PageContext } from '../../mvvm';
 import { DataRequestState } from '../../ui/loadState/DataRequestState';
 import { isJsonMap, type JsonMap } from '../shared/model/JsonFields';
 import { BreadCrumbItem } from './channel/BreadCrumbItem';
@@ -69,7 +69,7 @@ export class DetailViewModel extends BaseViewModel<DetailViewStore> {
     this.services.track('client_explore_visit', { source: 'explore_article_page' });
   }
 
-  override initViewModel(context: Parameters<BaseViewModel<DetailViewStore>['initViewModel']>[0]): void {
+  override initViewModel(context: PageContext): void {
     super.initViewModel(context);
     this.openDoc(this.exploreId);
   }
