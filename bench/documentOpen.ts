@@ -39,7 +39,11 @@ export async function documentOpenRun(page: Page): Promise<DocumentOpenFigures> 
   });
   const rendered = page.waitForFunction(() => window.keloHost.records.some((r) => r.method === 'Track.sendV3' && JSON.stringify(r.args).includes('"stage":"web_render"')), undefined, { timeout: 30_000 });
   await rendered.catch(async (error: unknown) => {
-    const seen = await page.evaluate(() => window.keloHost.records.filter((r) => r.method === 'Track.sendV3').map((r) => JSON.stringify(r.args)).filter((t) => t.includes('performance_open')));
+    const seen = await page.evaluate(() =>
+      window.keloHost.records
+        .filter((r) => (r.method === 'Track.sendV3' && JSON.stringify(r.args).includes('performance_open')) || r.error !== undefined)
+        .map((r) => JSON.stringify(r.error ?? r.args)),
+    );
     const frame = page.frames().find((f) => f.url().includes('/docpage/'));
     const inside = frame ? await frame.evaluate(() => ({ state: document.readyState, bridge: typeof (window as { jsBridge?: unknown }).jsBridge, text: document.body.innerText.slice(0, 80) })) : 'no frame';
     throw new Error(`the document was not drawn; page ${JSON.stringify(inside)}; tracked: ${seen.join(' ')}`, { cause: error });
