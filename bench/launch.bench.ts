@@ -16,6 +16,7 @@ import { routeChannelReadyMark } from '../src/module/app/launchMarks';
 import { startServer } from '../tests/e2e/server';
 import { documentOpenRun, printDocumentOpen, type DocumentOpenFigures } from './documentOpen';
 import { standInHostPage, standInHostPath } from './launchHost/standInHostPage';
+import { reportHomeFirstFrames } from './homeFirstFrames';
 
 // LAUNCH_RUNS=<n> for a quick look; the figures are only worth quoting at the default.
 const runs = Number(process.env.LAUNCH_RUNS ?? 20);
@@ -174,6 +175,7 @@ try {
     console.log(`  ${label.padEnd(36)}${values.map((v) => (Number.isNaN(v) ? '—' : `${v.toFixed(1)} ms`).padStart(width)).join('')}${ratioText}${goalText}`);
   }
   printDocumentOpen(documentFigures);
+  await reportHomeFirstFrames(browser, builds.map((build, i) => ({ label: build.label, url: servers[i]!.url })), runs, throttle);
 } finally {
   await browser.close();
   await Promise.all(servers.map((server) => server.stop()));
