@@ -13,7 +13,7 @@ let first: Opened;
 let second: Opened;
 let db: Database.Database;
 
-// Two whole libraries with their pictures: seconds each on a busy machine.
+// Two whole libraries take a few seconds alone and several times that beside the rest of the suite.
 beforeAll(() => {
   first = openTestStorage(DEFAULT_PLAN);
   second = openTestStorage(DEFAULT_PLAN);
