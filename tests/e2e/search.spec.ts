@@ -80,8 +80,8 @@ test('a Chinese keyword shows the count and highlighted results, and the next pa
 
 test('highlighting shows each text as it is spelt, and a match deep in a summary within its two lines after "…"', async ({ host, baseURL }) => {
   // Rows written for the case, on a real row's cover and author.
-  const real = await host.page.request.post(new URL('/v3/api/explore/search', baseURL).href, { data: { keyword: '笔记', pageSize: 1 } });
-  const [base] = ((await real.json()) as { data: { rows: Array<Record<string, unknown>> } }).data.rows;
+  const real = await host.page.request.post(new URL('/v3/api/explore/search', baseURL).href, { data: { keyword: '笔记', pageSize: 30 } });
+  const base = ((await real.json()) as { data: { rows: Array<Record<string, unknown>> } }).data.rows.find((row) => row['headImg'] !== '');
   const rows = {
     周报: [
       { ...base, exploreDocId: 'h1', title: 'Kelo 使用指南：如何高效整理你的读书笔记和工作周报', summary: '整理方法。' },

@@ -117,8 +117,8 @@ function fit(random: Random, sections: NotePoint[], budget: number, focus: (s: N
 }
 
 /**
- * Outline nodes with ids in reading order. A few written points get a picture or a link; headings
- * stay plain, and a record's points get a picture only where the record asks for one.
+ * Outline nodes with ids in reading order. A few written points get a picture or a link (a heading
+ * now and then a picture), and a record's points a picture only where the record asks for one.
  */
 function toOutline(random: Random, plan: OutlinePlan, topic: string, root: NotePoint, record: NotePoint | undefined): OutlineNode {
   let count = 0;
@@ -126,7 +126,7 @@ function toOutline(random: Random, plan: OutlinePlan, topic: string, root: NoteP
     const node: OutlineNode = { id: `n${(++count).toString(36)}`, text: point.text, children: [] };
     if (point.note !== undefined) node.note = point.note;
     const decorate = written && level > 2;
-    if (point.picture === true || (decorate && random.chance(0.035))) {
+    if (point.picture === true || (written && random.chance(0.035))) {
       const k = random.int(0, PICTURES.node.count - 1);
       node.images = [{ src: picturePath(PICTURES.node, k), width: PICTURES.node.width, height: PICTURES.node.height }];
     }
