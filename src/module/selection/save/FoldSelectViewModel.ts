@@ -6,6 +6,7 @@ import { I10n } from '../../locale';
 import { BaseViewModel, type PageContext } from '../../mvvm';
 import { DataRequestState } from '../../ui/loadState/DataRequestState';
 import { SelectMode, type SelectSheetOptions } from '../shared/selectBottomSheet';
+import { closeSheet } from './closeSheet';
 import { FoldSelectStore } from './FoldSelectStore';
 import type { SaveServices } from './SaveServices';
 import type { BaseItemNode } from './tree/BaseItemNode';
@@ -90,7 +91,7 @@ export class FoldSelectViewModel extends BaseViewModel<FoldSelectStore> {
   async onConfirmClick(selectCallback: SelectCallback | undefined, node: BaseItemNode): Promise<void> {
     if (this.mode === SelectMode.doc) {
       Log.info('select doc', tag);
-      this.closeSheet();
+      closeSheet(this.context);
       selectCallback?.(node.id, node.name);
       return;
     }
@@ -114,15 +115,6 @@ export class FoldSelectViewModel extends BaseViewModel<FoldSelectStore> {
     Log.info(`save success id:${String(data?.['documentId'])}`, tag);
     selectCallback?.(node.id, node.name);
     this.services.refreshDocList().catch((error: unknown) => Log.error(`refreshList failed: ${String(error)}`, tag));
-    this.closeSheet();
-  }
-
-  /** The sheet goes with its transition when on top, at once when something covers it. */
-  private closeSheet(): void {
-    const context = this.context;
-    if (!context) return;
-    const { navigator, route } = context;
-    if (route.isCurrent) navigator.pop();
-    else navigator.removeRoute(route);
+    closeSheet(this.context);
   }
 }
