@@ -14,7 +14,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
-          include: ['src/{module,host,docpage}/**/*.test.{ts,tsx}'],
+          include: ['src/{module,host,docpage,conformance}/**/*.test.{ts,tsx}'],
           exclude: ['src/module/**/*.node.test.ts'],
         },
       },

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..');
-export type WebAppName = 'host' | 'module' | 'docpage';
+export type WebAppName = 'host' | 'module' | 'docpage' | 'conformance';
 
 /** One Vite configuration per web bundle; each is self-contained so the host app can serve it from anywhere. */
 export function viteConfigFor(name: WebAppName): InlineConfig {

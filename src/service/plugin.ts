@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerApi } from './http/api';
 import { acceptJsonBodies } from './http/bodyParsers';
 import { registerFiles } from './http/files';
+import { registerConformanceRoutes } from './routes/conformance/registerConformanceRoutes';
 import { registerDevSignIn } from './routes/dev/signIn';
 import { seedIfEmpty } from './seed/seed';
 import { Storage } from './storage/storage';
@@ -18,7 +19,8 @@ export interface ServiceOptions {
 
 /**
  * The Selection service: opens (and on first start seeds) `<dataDir>/kelo.db`,
- * mounts the /v3/api/ routes, /files/ and, when asked, /dev/sign-in.
+ * mounts the /v3/api/ routes (with the host kit's echo under /v3/api/conformance/), /files/ and,
+ * when asked, /dev/sign-in.
  */
 export async function registerSelectionService(app: FastifyInstance, opts: ServiceOptions): Promise<void> {
   const filesDir = path.join(opts.dataDir, 'files');
@@ -31,6 +33,7 @@ export async function registerSelectionService(app: FastifyInstance, opts: Servi
     throw error;
   }
   app.addHook('onClose', async () => storage.close());
+  await registerConformanceRoutes(app, storage);
   await registerApi(app, { storage, filesDir, publicBaseUrl: opts.publicBaseUrl, openHost: opts.openHost });
   await app.register(async (scope) => {
     acceptJsonBodies(scope);

@@ -176,12 +176,14 @@ export class NativeStack {
 
   private async navigateTo(container: Container): Promise<unknown> {
     await this.routeReady;
-    void this.sendLifecycle(container.name, 'appear');
-    return this.bridge.invoke(route, 'navigateTo', {
+    const shown = await this.bridge.invoke(route, 'navigateTo', {
       url: container.url,
       route: container.name,
       params: { ...container.params, startTime: Date.now() },
     });
+    // The page exists once the module answered true, after its first frame: only then does it appear.
+    if (shown === true) void this.sendLifecycle(container.name, 'appear');
+    return shown;
   }
 
   private setLifecycle(container: Container, state: 'appear' | 'disappear'): void {

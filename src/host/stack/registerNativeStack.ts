@@ -11,7 +11,7 @@ export function nativeStack(): NativeStack {
 }
 
 /** The native page stack and the host side of the route channel; `/?open=<url>&…` opens a page at load. */
-export function registerNativeStack(bridge: HostBridge): void {
+export function registerNativeStack(bridge: HostBridge): NativeStack {
   const created = new NativeStack(bridge);
   stack = created;
   extendKeloHost({
@@ -26,6 +26,7 @@ export function registerNativeStack(bridge: HostBridge): void {
 
   document.addEventListener('visibilitychange', () => created.lifecycleOfApp(document.hidden ? 'background' : 'foreground'));
   openFromAddress(created, new URLSearchParams(window.location.search));
+  return created;
 }
 
 function openFromAddress(stack: NativeStack, query: URLSearchParams): void {
