@@ -1,9 +1,7 @@
 import { memo } from 'react';
-import { assetImages } from '../../assets/assetPaths';
-import { KLImage } from '../../image';
+import { assetImages, assetUrl, type AssetImagePath } from '../../assets/assetPaths';
 import { useI10n } from '../../locale';
 import { AnimatedRotatedBox } from './AnimatedRotatedBox';
-import { ItemFadeTween } from './itemTweens';
 import type { BaseItemNode } from './tree/BaseItemNode';
 
 export const rowHeight = 38;
@@ -13,8 +11,6 @@ export interface FoldItemRowProps {
   node: BaseItemNode;
   /** The row's index in the list. */
   index: number;
-  /** The row's animation value: 1 at rest. */
-  value: number;
   selected: boolean;
   /** Passed apart from the node, whose fields are not observed, so the row redraws when it changes. */
   expanded: boolean;
@@ -24,7 +20,7 @@ export interface FoldItemRowProps {
 }
 
 /** One node of the picker's tree: its arrow when it has rows to show, its picture, name and star. */
-export const FoldItemRow = memo(function FoldItemRow({ node, index, value, selected, expanded, onTap, onExpandTap }: FoldItemRowProps) {
+export const FoldItemRow = memo(function FoldItemRow({ node, index, selected, expanded, onTap, onExpandTap }: FoldItemRowProps) {
   const i10n = useI10n();
   const expandable = node.expandable;
   const name = node.name || i10n.emptyName;
@@ -35,7 +31,7 @@ export const FoldItemRow = memo(function FoldItemRow({ node, index, value, selec
       aria-selected={selected}
       aria-expanded={expandable ? expanded : undefined}
       className={selected ? 'fold-item-row fold-item-row--selected' : 'fold-item-row'}
-      style={{ height: rowHeight, paddingLeft: node.level * indentPerLevel + 8, opacity: ItemFadeTween.transform(value) }}
+      style={{ height: rowHeight, paddingLeft: node.level * indentPerLevel + 8 }}
       onClick={onTap && (() => onTap(node, index))}
     >
       {expandable && (
@@ -48,16 +44,30 @@ export const FoldItemRow = memo(function FoldItemRow({ node, index, value, selec
             onExpandTap?.(node, index);
           }}
         >
-          <AnimatedRotatedBox angle={expanded ? Math.PI / 2 : 0} duration={300}>
-            {KLImage.asset(assetImages.detail.rightArrow, { width: 32, height: 38 })}
+          {/* Keyed by the node: a row element that now shows another node turns nothing. */}
+          <AnimatedRotatedBox key={node.id} angle={expanded ? Math.PI / 2 : 0} duration={300}>
+            <RowIcon path={assetImages.detail.rightArrow} width={32} height={38} />
           </AnimatedRotatedBox>
         </button>
       )}
       <span className="fold-item-type" style={{ marginLeft: expandable ? 0 : 32 }}>
-        {KLImage.asset(node.isFolder ? assetImages.detail.fold : assetImages.detail.doc, { width: 14, height: 14 })}
+        <RowIcon path={node.isFolder ? assetImages.detail.fold : assetImages.detail.doc} width={14} height={14} />
       </span>
       <span className="fold-item-name">{name}</span>
-      {node.stared && <span className="fold-item-star">{KLImage.asset(assetImages.detail.star, { width: 14, height: 14 })}</span>}
+      {node.stared && (
+        <span className="fold-item-star">
+          <RowIcon path={assetImages.detail.star} width={14} height={14} />
+        </span>
+      )}
     </div>
   );
 });
+
+/**
+ * A row's small pictures as plain image elements, which the browser decodes once and shares: a
+ * fling rebuilds a screenful of rows every frame, and the module's picture view costs more than
+ * the row itself.
+ */
+function RowIcon({ path, width, height }: { path: AssetImagePath; width: number; height: number }) {
+  return <img src={assetUrl(path)} alt="" width={width} height={height} draggable={false} style={{ display: 'block' }} />;
+}

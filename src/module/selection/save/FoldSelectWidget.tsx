@@ -12,7 +12,7 @@ import { SelectMode } from '../shared/selectBottomSheet';
 import { closeSheet } from './closeSheet';
 import { FoldItemRow, rowHeight } from './FoldItemRow';
 import { FoldSelectViewModel, type SelectCallback } from './FoldSelectViewModel';
-import { ItemSizeTween } from './itemTweens';
+import { ItemFadeTween, ItemSizeTween } from './itemTweens';
 import type { SaveServices } from './SaveServices';
 import type { BaseItemNode } from './tree/BaseItemNode';
 import { FoldItemNode } from './tree/FoldItemNode';
@@ -37,7 +37,7 @@ export function FoldSelectWidget({ mode, confirmText, selectHint, selectCallback
   const vm = useViewModel(() => new FoldSelectViewModel(mode, exploreDocId, services));
   const context = usePageContext();
   const i10n = useI10n();
-  // A new key on every edit: the list starts afresh with the filtered rows.
+  // A new generation on every edit: the list starts afresh with the filtered rows.
   const [listKey, setListKey] = useState(0);
   const list = useRef<AnimatedListHandle>(null);
   return (
@@ -91,10 +91,15 @@ const TreeCard = observer(function TreeCard({ vm, listKey, list, selectHint }: {
         const leaving = Array.from({ length: node.childrenSize }, (_, j) => node.getChildAt(j));
         vm.shrinkItem(node);
         const chosen = store.selectedItem;
-        handle.removeItems(index + 1, leaving.length, (j) => (value) => {
-          const gone = leaving[j]!;
-          return <FoldItemRow node={gone} index={-1} value={value} selected={gone === chosen} expanded={isExpanded(gone)} onTap={undefined} onExpandTap={undefined} />;
-        }, rowAnimationMs);
+        handle.removeItems(
+          index + 1,
+          leaving.length,
+          (j) => () => {
+            const gone = leaving[j]!;
+            return <FoldItemRow node={gone} index={-1} selected={gone === chosen} expanded={isExpanded(gone)} onTap={undefined} onExpandTap={undefined} />;
+          },
+          rowAnimationMs,
+        );
       } else if (vm.expandItem(node) !== undefined) {
         handle.insertItems(index + 1, node.childrenSize, rowAnimationMs);
       }
@@ -122,16 +127,17 @@ const TreeCard = observer(function TreeCard({ vm, listKey, list, selectHint }: {
     <div className="fold-select-card" data-tree-changes={changes}>
       <div className="fold-select-line">{line}</div>
       <AnimatedList
-        key={listKey}
+        generation={listKey}
         ref={list}
         className="fold-select-list"
         initialItemCount={root.size}
         itemExtent={rowHeight}
         sizeFactor={ItemSizeTween.transform}
+        opacity={ItemFadeTween.transform}
         initialViewportHeight={listHeight}
-        itemBuilder={(index, value) => {
+        itemBuilder={(index) => {
           const node = root.get(index)!;
-          return <FoldItemRow node={node} index={index} value={value} selected={node === selected} expanded={isExpanded(node)} onTap={onTap} onExpandTap={onExpandTap} />;
+          return <FoldItemRow node={node} index={index} selected={node === selected} expanded={isExpanded(node)} onTap={onTap} onExpandTap={onExpandTap} />;
         }}
       />
       {nothingFound && <div className="fold-select-nothing">{i10n.emptyResult}</div>}

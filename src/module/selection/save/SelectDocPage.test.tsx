@@ -60,10 +60,12 @@ async function open(mode: SelectMode, { load = true } = {}) {
     return found as HTMLElement;
   };
   const names = () => rows().map((r) => r.querySelector('.fold-item-name')?.textContent);
-  const tap = async (element: Element | null | undefined) => {
+  /** Taps, then lets the rows' animations run to their end unless told not to. */
+  const tap = async (element: Element | null | undefined, { animate = true } = {}) => {
     if (!element) throw new Error('nothing to tap');
     await act(async () => (element as HTMLElement).click());
     await act(settle);
+    if (animate) await act(async () => vi.advanceTimersByTime(700));
   };
   const arrow = (name: string) => row(name).querySelector('.fold-item-arrow');
   const button = (text: string) => [...container.querySelectorAll('button')].find((b) => b.textContent === text);
@@ -147,12 +149,18 @@ describe('SelectDocPage', () => {
     await sheet.tap(sheet.arrow('工作'));
     await sheet.tap(sheet.arrow('项目'));
     expect(sheet.names()).toEqual(['我的文档', '工作', '项目', '复盘', '周报', '生活', '未命名']);
-    await act(async () => vi.advanceTimersByTime(700));
-    await sheet.tap(sheet.arrow('工作'));
+    await sheet.tap(sheet.arrow('工作'), { animate: false });
     expect(sheet.names()).toEqual(['我的文档', '工作', '生活', '未命名']);
-    const leaving = () => [...sheet.container.querySelectorAll('[data-leaving] .fold-item-name')].map((n) => n.textContent);
-    expect(leaving()).toEqual(['项目', '复盘', '周报']);
-    await act(async () => vi.advanceTimersByTime(700));
+    const leaving = () => [...sheet.container.querySelectorAll('[data-leaving]')].map((slot) => [slot.textContent, (slot as HTMLElement).style.opacity]);
+    expect(leaving()).toEqual([
+      ['项目', ''],
+      ['复盘', ''],
+      ['周报', ''],
+    ]);
+    // Half-way they have faded out and are shrinking; then they are gone.
+    await act(async () => vi.advanceTimersByTime(150));
+    expect(leaving().map(([, opacity]) => Number(opacity))).toEqual([0.5, 0.5, 0.5]);
+    await act(async () => vi.advanceTimersByTime(550));
     expect(leaving()).toEqual([]);
     expect(sheet.arrow('工作')?.getAttribute('aria-label')).toBe('展开');
   });
