@@ -5,4 +5,3 @@ export const homeChunk = new PageChunk(() => import('./selectionHome'));
 export const saveChunk = new PageChunk(() => import('../../selection/save/SelectDocPage'));
 export const searchChunk = new PageChunk(() => import('../../selection/search/SearchPage'));
 export const placeholderChunk = new PageChunk(() => import('../placeholders/placeholderPages'));
-export const serviceProbeChunk = new PageChunk(() => import('../../ui/testing/serviceProbeRoute'));
