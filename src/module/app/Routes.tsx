@@ -4,22 +4,13 @@ import { afterNextFrame } from '../router/frames';
 import type { NativePageEntry } from '../router/DeferredPage';
 import type { PageParams } from '../router/NxPageRoute';
 import type { Route, RouteSettings } from '../router/Route';
-<<<<<<< HEAD
 import { isSelectSheetOptions, selectDocSheetName } from '../selection/shared/selectBottomSheet';
-import { serviceProbePath } from '../ui/testing/serviceProbePath';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
 import { ChunkPage } from './chunks/ChunkPage';
 import { deferredPage } from './chunks/deferredPage';
-import { homeChunk, placeholderChunk, saveChunk, searchChunk, serviceProbeChunk } from './chunks/pageChunks';
+import { homeChunk, placeholderChunk, saveChunk, searchChunk } from './chunks/pageChunks';
 import { selectDocSheetRoute } from './chunks/selectDocSheet';
-import { shellProbePage, shellProbePath } from './testing/shellProbeRoute';
-=======
-import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
-import { ChunkPage } from './chunks/ChunkPage';
-import { deferredPage } from './chunks/deferredPage';
-import { homeChunk, placeholderChunk, searchChunk } from './chunks/pageChunks';
 import { testPageEntries } from './testing/testPages';
->>>>>>> main
 import { UnknownRoutePage } from './UnknownRoutePage';
 
 let nativeRoutes: ReadonlyMap<string, NativePageEntry> | null = null;
