@@ -6,9 +6,9 @@ import type { PageContext } from '../../mvvm';
 import { DataRequestState } from '../../ui/loadState/DataRequestState';
 import { SelectMode } from '../shared/selectBottomSheet';
 import { FoldSelectViewModel } from './FoldSelectViewModel';
+import { findNode } from './testing/findNode';
 import { fakeSaveServices, libraryJson, listPath, savePath, settle } from './testing/fakeSaveServices';
-import type { BaseItemNode } from './tree/BaseItemNode';
-import { FoldItemNode } from './tree/FoldItemNode';
+import type { FoldItemNode } from './tree/FoldItemNode';
 import type { RootFold } from './tree/RootFold';
 
 const logs: { level: string; message: string; tag: string }[] = [];
@@ -36,18 +36,10 @@ async function loaded(mode: SelectMode = SelectMode.fold, options: { covered?: b
   setup.take(listPath).resolve(libraryJson());
   await settle();
   const root = setup.store.foldItemNode!;
-  const node = (id: string) => find(root, id);
+  const node = (id: string) => findNode(root, id);
   return { ...setup, root, node };
 }
 
-function find(root: RootFold, id: string): BaseItemNode {
-  const stack: BaseItemNode[] = [root];
-  for (let node = stack.pop(); node; node = stack.pop()) {
-    if (node.id === id) return node;
-    if (node instanceof FoldItemNode) stack.push(...node.allChildren);
-  }
-  throw new Error(`no node ${id}`);
-}
 
 const rowNames = (root: RootFold) => Array.from({ length: root.size }, (_, i) => root.get(i)!.name);
 

@@ -5,6 +5,7 @@ import type { BaseItemNode } from './BaseItemNode';
 import { DocItemNode } from './DocItemNode';
 import { FoldItemNode } from './FoldItemNode';
 import { RootFold } from './RootFold';
+import { findNode } from '../testing/findNode';
 
 type Item = { id: unknown; name?: unknown; folderId: unknown; stared?: unknown; encrypted?: number };
 const item = (id: string, folderId: string, name: string = id, stared: unknown = 0): Item => ({ id, name, folderId, stared, encrypted: 0 });
@@ -13,17 +14,9 @@ function build(folders: Item[], documents: Item[] = [], includeDocuments = true)
   return RootFold.fromJson({ folders, documents }, includeDocuments);
 }
 
-function find(root: RootFold, id: string): BaseItemNode {
-  const stack: BaseItemNode[] = [root];
-  for (let node = stack.pop(); node; node = stack.pop()) {
-    if (node.id === id) return node;
-    if (node instanceof FoldItemNode) stack.push(...node.allChildren);
-  }
-  throw new Error(`no node ${id}`);
-}
 
 function expand(root: RootFold, ...ids: string[]): void {
-  for (const id of ids) (find(root, id) as FoldItemNode).expanded = true;
+  for (const id of ids) (findNode(root, id) as FoldItemNode).expanded = true;
 }
 
 /** The rows as `get` answers them. */
@@ -61,23 +54,23 @@ describe('building the tree', () => {
     );
     expect([root.id, root.name, root.level, root.stared]).toEqual(['0', '我的文档', 0, false]);
     expect(ids(root.allChildren)).toEqual(['A', 'C', 'd0']);
-    const a = find(root, 'A') as FoldItemNode;
+    const a = findNode(root, 'A') as FoldItemNode;
     expect(ids(a.allChildren)).toEqual(['B', 'D', 'd1', 'd2']);
     expect(ids(a.children)).toEqual(ids(a.allChildren));
-    expect(['A', 'B', 'd0', 'd3'].map((id) => find(root, id).level)).toEqual([1, 2, 1, 3]);
-    expect(find(root, 'd1')).toBeInstanceOf(DocItemNode);
+    expect(['A', 'B', 'd0', 'd3'].map((id) => findNode(root, id).level)).toEqual([1, 2, 1, 3]);
+    expect(findNode(root, 'd1')).toBeInstanceOf(DocItemNode);
   });
 
   it('leaves documents out unless asked, and items whose folder is not in the tree', () => {
     const folders = [item('A', '0'), item('X', 'gone'), item('Y', 'X')];
     const documents = [item('d', 'A'), item('lost', 'Y'), item('nowhere', '42')];
     expect(ids(build(folders, documents, false).allChildren)).toEqual(['A']);
-    expect(ids((find(build(folders, documents, false), 'A') as FoldItemNode).allChildren)).toEqual([]);
+    expect(ids((findNode(build(folders, documents, false), 'A') as FoldItemNode).allChildren)).toEqual([]);
     const root = build(folders, documents);
-    expect(() => find(root, 'X')).toThrow();
-    expect(() => find(root, 'lost')).toThrow();
-    expect(() => find(root, 'nowhere')).toThrow();
-    expect(ids((find(root, 'A') as FoldItemNode).allChildren)).toEqual(['d']);
+    expect(() => findNode(root, 'X')).toThrow();
+    expect(() => findNode(root, 'lost')).toThrow();
+    expect(() => findNode(root, 'nowhere')).toThrow();
+    expect(ids((findNode(root, 'A') as FoldItemNode).allChildren)).toEqual(['d']);
   });
 
   it.each<[unknown, boolean]>([
@@ -90,7 +83,7 @@ describe('building the tree', () => {
     [undefined, false],
   ])('stars an item for "stared" %j: %s', (stared, expected) => {
     const root = build([item('A', '0', 'A', stared)], [item('d', '0', 'd', stared)]);
-    expect([find(root, 'A').stared, find(root, 'd').stared]).toEqual([expected, expected]);
+    expect([findNode(root, 'A').stared, findNode(root, 'd').stared]).toEqual([expected, expected]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -105,7 +98,7 @@ describe('building the tree', () => {
 
   it('takes an absent name, and lists that are not lists as empty', () => {
     const root = RootFold.fromJson({ folders: [{ id: 'a', name: null, folderId: '0' }], documents: 'none' }, true);
-    expect(find(root, 'a').name).toBeUndefined();
+    expect(findNode(root, 'a').name).toBeUndefined();
     expect(ids(RootFold.fromJson({}, true).allChildren)).toEqual([]);
   });
 
@@ -148,7 +141,7 @@ describe('rows and addressing', () => {
       () => {
         const root = small();
         expand(root, '0', 'A');
-        return find(root, 'A').getChildAt(2);
+        return findNode(root, 'A').getChildAt(2);
       },
     ],
     ['a document', () => new DocItemNode('d', 'd', false).getChildAt(0)],
@@ -182,7 +175,7 @@ describe('rows and addressing', () => {
         });
         const root = build(folders, documents);
         root.expanded = true;
-        const all = [root, ...folders.map((f) => find(root, f.id as string) as FoldItemNode)];
+        const all = [root, ...folders.map((f) => findNode(root, f.id as string) as FoldItemNode)];
         for (const toggle of toggles) {
           const folder = all[toggle % all.length]!;
           folder.expanded = !folder.expanded;
@@ -217,7 +210,7 @@ describe('search', () => {
     expand(root, 'b', 'c');
     root.search('x1');
     expect(rows(root)).toEqual(['0', 'b', 'x1b']);
-    expect((find(root, 'c') as FoldItemNode).expanded).toBe(true);
+    expect((findNode(root, 'c') as FoldItemNode).expanded).toBe(true);
   });
 
   it('matches case-sensitively as a substring', () => {
@@ -232,14 +225,14 @@ describe('search', () => {
     root.search('x1');
     root.search(cleared);
     expect(rows(root)).toEqual(['0', 'xa', 'b', 'x1b', 'c', 'y', 'd']);
-    expect(ids((find(root, 'c') as FoldItemNode).children)).toEqual(['y']);
+    expect(ids((findNode(root, 'c') as FoldItemNode).children)).toEqual(['y']);
   });
 
   it('tells the folders above when a sub-folder is searched alone', () => {
     const root = library();
     expand(root, 'c');
     expect(root.size).toBe(6);
-    find(root, 'c').search('zz');
+    findNode(root, 'c').search('zz');
     expect(rows(root)).toEqual(['0', 'xa', 'b', 'c', 'd']);
   });
 });
