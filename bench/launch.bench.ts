@@ -14,6 +14,7 @@ import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
 import { routeChannelReadyMark } from '../src/module/app/launchMarks';
 import { startServer } from '../tests/e2e/server';
 import { standInHostPage, standInHostPath } from './launchHost/standInHostPage';
+import { reportHomeFirstFrames } from './homeFirstFrames';
 
 // LAUNCH_RUNS=<n> for a quick look; the figures are only worth quoting at the default.
 const runs = Number(process.env.LAUNCH_RUNS ?? 20);
@@ -158,6 +159,7 @@ try {
     const goalText = goal === null ? '' : `   (goal ${goal} ms)`;
     console.log(`  ${label.padEnd(36)}${values.map((v) => (Number.isNaN(v) ? '—' : `${v.toFixed(1)} ms`).padStart(width)).join('')}${ratioText}${goalText}`);
   }
+  await reportHomeFirstFrames(browser, builds.map((build, i) => ({ label: build.label, url: servers[i]!.url })), runs, throttle);
 } finally {
   await browser.close();
   await Promise.all(servers.map((server) => server.stop()));
