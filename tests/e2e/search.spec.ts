@@ -127,10 +127,9 @@ test('tapping a result opens its document from the search, tracking its page num
   const id = await card.getAttribute('data-explore-id');
   await card.click();
 
-  const detail = host.module.locator('[data-placeholder="/selection/detail"]');
-  await expect(detail).toBeVisible();
-  await expect(detail.getByText('search_result', { exact: true })).toBeVisible();
-  await expect(detail.getByText(id!, { exact: true })).toBeVisible();
+  await expect(host.module.locator('[data-page="/selection/detail"]')).toBeVisible();
+  await expect.poll(() => tracked(host.page, 'client_explore_detail_visit')).toEqual([{ source: 'search_result' }]);
+  await expect.poll(async () => (await tracked(host.page, 'dev_performance_open_explore_stage')).find((e) => e['stage'] === 'load_data')?.['explore_id']).toBe(id);
   expect(await tracked(host.page, 'client_file_open')).toEqual([{ source: 'explore_search', item_type: 'explore', explore_id: id }]);
   expect(await tracked(host.page, 'client_click_search_result_page')).toEqual([{ target_name: 'Artical', artical_id: id, page_num: '1' }]);
 });

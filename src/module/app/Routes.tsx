@@ -8,7 +8,7 @@ import { isSelectSheetOptions, selectDocSheetName } from '../selection/shared/se
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
 import { ChunkPage } from './chunks/ChunkPage';
 import { deferredPage } from './chunks/deferredPage';
-import { homeChunk, placeholderChunk, saveChunk, searchChunk } from './chunks/pageChunks';
+import { detailChunk, homeChunk, placeholderChunk, saveChunk, searchChunk } from './chunks/pageChunks';
 import { selectDocSheetRoute } from './chunks/selectDocSheet';
 import { testPageEntries } from './testing/testPages';
 import { UnknownRoutePage } from './UnknownRoutePage';
@@ -36,9 +36,9 @@ export const Routes = {
       ],
       [
         '/selection/detail',
-        deferredPage(placeholderChunk, ({ DocDetailPlaceholder }) => (_context, params) => {
+        deferredPage(detailChunk, ({ DocDetailPage }) => (_context, params) => {
           reportFirstFrame(params, 'exploreDetail');
-          return <DocDetailPlaceholder exploreId={text(params.exploreId)} source={text(params.source)} />;
+          return <DocDetailPage exploreId={text(params.exploreId)} source={text(params.source)} />;
         }),
       ],
       ...(__KELO_TESTING__ ? testPageEntries() : []),
@@ -49,7 +49,7 @@ export const Routes = {
   preloadFirstPages(): void {
     homeChunk
       .load()
-      .then(() => Promise.all([searchChunk.load(), saveChunk.load()]))
+      .then(() => Promise.all([detailChunk.load(), searchChunk.load(), saveChunk.load()]))
       .catch((error: unknown) => Log.warn(`preload failed: ${String(error)}`, 'Routes'));
   },
 
@@ -61,10 +61,7 @@ export const Routes = {
     switch (settings.name) {
       case '/selection/detail':
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => (
-          <ChunkPage
-            chunk={placeholderChunk}
-            render={({ DocDetailPlaceholder }) => <DocDetailPlaceholder exploreId={text(args.exploreId)} source={text(args.source)} />}
-          />
+          <ChunkPage chunk={detailChunk} render={({ DocDetailPage }) => <DocDetailPage exploreId={text(args.exploreId)} source={text(args.source)} />} />
         ));
       case '/search':
         return new AnimationPageRoute(AnimationType.SlideBottomToTop, () => <ChunkPage chunk={searchChunk} render={({ SearchPage }) => <SearchPage />} />);
