@@ -21,7 +21,16 @@ export function ReviewControls({ desk }: { desk: ReviewDesk }) {
     },
     [desk],
   );
-  useEffect(() => void run(async () => null), [run]);
+  useEffect(() => {
+    let live = true;
+    desk.pending().then(
+      (pending) => live && setState({ kind: 'ready', pending, approved: null }),
+      (error: unknown) => live && setState({ kind: 'failed', problem: error instanceof Error ? error.message : String(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [desk]);
 
   return (
     <fieldset className="panel-group">
