@@ -7,7 +7,7 @@ import type { Route, RouteSettings } from '../router/Route';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
 import { ChunkPage } from './chunks/ChunkPage';
 import { deferredPage } from './chunks/deferredPage';
-import { homeChunk, placeholderChunk, searchChunk } from './chunks/pageChunks';
+import { homeChunk, placeholderChunk, publishChunk, searchChunk } from './chunks/pageChunks';
 import { testPageEntries } from './testing/testPages';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
@@ -26,10 +26,10 @@ export const Routes = {
       ],
       [
         '/publish',
-        deferredPage(placeholderChunk, ({ PublishPlaceholder }) => (_context, params) => {
+        deferredPage(publishChunk, ({ PublishPage }) => (_context, params) => {
           Log.info(`params=====: ${JSON.stringify(params)}`);
           reportFirstFrame(params, 'explore_publish');
-          return <PublishPlaceholder srcDocId={text(params.srcDocId)} docTitle={text(params.docTitle)} />;
+          return <PublishPage srcDocId={text(params.srcDocId)} docTitle={text(params.docTitle)} />;
         }),
       ],
       [
@@ -67,10 +67,7 @@ export const Routes = {
         return new AnimationPageRoute(AnimationType.SlideBottomToTop, () => <ChunkPage chunk={searchChunk} render={({ SearchPage }) => <SearchPage />} />);
       case '/publish':
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => (
-          <ChunkPage
-            chunk={placeholderChunk}
-            render={({ PublishPlaceholder }) => <PublishPlaceholder srcDocId={text(args.srcDocId)} docTitle={text(args.docTitle)} />}
-          />
+          <ChunkPage chunk={publishChunk} render={({ PublishPage }) => <PublishPage srcDocId={text(args.srcDocId)} docTitle={text(args.docTitle)} />} />
         ));
       default:
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => <UnknownRoutePage />);
