@@ -4,10 +4,12 @@ import { afterNextFrame } from '../router/frames';
 import type { NativePageEntry } from '../router/DeferredPage';
 import type { PageParams } from '../router/NxPageRoute';
 import type { Route, RouteSettings } from '../router/Route';
+import { isSelectSheetOptions, selectDocSheetName } from '../selection/shared/selectBottomSheet';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
 import { ChunkPage } from './chunks/ChunkPage';
 import { deferredPage } from './chunks/deferredPage';
-import { homeChunk, placeholderChunk, publishChunk, searchChunk } from './chunks/pageChunks';
+import { homeChunk, placeholderChunk, publishChunk, saveChunk, searchChunk } from './chunks/pageChunks';
+import { selectDocSheetRoute } from './chunks/selectDocSheet';
 import { testPageEntries } from './testing/testPages';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
@@ -47,13 +49,14 @@ export const Routes = {
   preloadFirstPages(): void {
     homeChunk
       .load()
-      .then(() => searchChunk.load())
+      .then(() => Promise.all([searchChunk.load(), saveChunk.load(), publishChunk.load()]))
       .catch((error: unknown) => Log.warn(`preload failed: ${String(error)}`, 'Routes'));
   },
 
   /** The route of a page opened by name inside the module. */
   generateRoute(settings: RouteSettings): Route {
     Log.info(`generateRoute=====: RouteSettings(${JSON.stringify(settings.name ?? null)}, ${JSON.stringify(settings.arguments ?? null)})`);
+    if (settings.name === selectDocSheetName && isSelectSheetOptions(settings.arguments)) return selectDocSheetRoute(settings.arguments);
     const args = (typeof settings.arguments === 'object' && settings.arguments !== null ? settings.arguments : {}) as PageParams;
     switch (settings.name) {
       case '/selection/detail':

@@ -71,9 +71,12 @@ describe('saving a copy', () => {
     );
   });
 
-  it('refuses a document that does not allow it, and a folder of another reader', async () => {
+  it('refuses a document that does not allow it, saying so and saving nothing, and a folder of another reader', async () => {
     const locked = one('SELECT id FROM explore_doc WHERE allow_save = 0 LIMIT 1') as number;
-    expect((await service.post('/v3/api/explore/save', { exploreDocId: String(locked), targetFolderId: '0' })).json.code).toBe(Code.notAllowed);
+    const before = (await library()).documents.length;
+    const refused = (await service.post('/v3/api/explore/save', { exploreDocId: String(locked), targetFolderId: '0' })).json;
+    expect([refused.code, refused.msg]).toEqual([Code.notAllowed, '该文档不允许保存']);
+    expect((await library()).documents).toHaveLength(before);
     const someoneElse = await service.tokenFor(5);
     const folder = (await library()).folders[0] as Item;
     const res = await service.post('/v3/api/explore/save', { exploreDocId: String(savable()), targetFolderId: folder.id }, someoneElse);
