@@ -38,7 +38,7 @@ export function ReviewControls({ desk }: { desk: ReviewDesk }) {
       {state.kind === 'loading' && <p className="panel-note">Asking the service…</p>}
       {state.kind === 'failed' && <p className="panel-problem">{state.problem}</p>}
       {state.kind === 'ready' && (
-        <p className="panel-note" role="status">
+        <p className="panel-note" aria-live="polite">
           {state.approved !== null && `Approved ${state.approved}. `}
           {state.pending === 1 ? '1 submission waits for review.' : `${state.pending} submissions wait for review.`}
         </p>
