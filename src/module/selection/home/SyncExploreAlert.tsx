@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useI10n } from '../../locale';
 import { useNavigator } from '../../router/RouteScope';
+import '../../ui/popup/dialog.css';
 
 export interface SyncExploreAlertProps {
   /** The document's title, named in the question. */
@@ -21,8 +22,8 @@ export function SyncExploreAlert({ title, syncExploreTaped }: SyncExploreAlertPr
     void syncExploreTaped().finally(() => setSyncing(false));
   };
   return (
-    <div className="sync-alert-place">
-      <div className="sync-alert" role="alertdialog" aria-labelledby="sync-alert-title" aria-describedby="sync-alert-hint">
+    <div className="kelo-dialog-place">
+      <div className="kelo-dialog sync-alert" role="alertdialog" aria-labelledby="sync-alert-title" aria-describedby="sync-alert-hint">
         <h2 id="sync-alert-title" className="sync-alert-title">
           {i10n.syncExploreTitle}
         </h2>

@@ -3,6 +3,7 @@ import { assetImages } from '../../../assets/assetPaths';
 import { KLImage } from '../../../image';
 import { useI10n } from '../../../locale';
 import { useNavigator } from '../../../router/RouteScope';
+import '../../../ui/popup/dialog.css';
 import './submitted.css';
 
 export interface SubmitSuccessDialogProps {
@@ -17,8 +18,8 @@ export function SubmitSuccessDialog({ margin, hint, children }: SubmitSuccessDia
   const i10n = useI10n();
   const navigator = useNavigator();
   return (
-    <div className="submit-dialog-place">
-      <div className="submit-dialog" role="alertdialog" aria-labelledby="submit-dialog-title">
+    <div className="kelo-dialog-place">
+      <div className="kelo-dialog" role="alertdialog" aria-labelledby="submit-dialog-title">
         <div className="submit-dialog-picture">{KLImage.asset(assetImages.publish.successBackground, { width: 295, height: 140, fit: 'cover' })}</div>
         <div className="submit-dialog-content" style={{ paddingLeft: margin, paddingRight: margin }}>
           <h2 id="submit-dialog-title" className="submit-dialog-title">
