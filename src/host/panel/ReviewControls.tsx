@@ -35,6 +35,7 @@ export function ReviewControls({ desk }: { desk: ReviewDesk }) {
   return (
     <fieldset className="panel-group">
       <legend>Review</legend>
+      <p className="panel-note">What the reader submits or syncs waits for review; approved, it shows in its categories.</p>
       {state.kind === 'loading' && <p className="panel-note">Asking the service…</p>}
       {state.kind === 'failed' && <p className="panel-problem">{state.problem}</p>}
       {state.kind === 'ready' && (
