@@ -105,7 +105,9 @@ export function AnimatedList({ initialItemCount, generation = 0, itemExtent, siz
 
   const scrolled = scrollTop.current;
   const { totalHeight, placed } = model.layout(performance.now(), itemExtent, sizeFactor, scrolled - overscan, scrolled + height + overscan);
-  const elementKeys = recycler.keysFor(placed.map((p) => p.slot.key));
+  // A thousand rows growing in at once are all on screen, each a sliver, but none is seen yet: they are only space.
+  const seen = placed.filter((slot) => slot.value === 1 || opacity(slot.value) > 0);
+  const elementKeys = recycler.keysFor(seen.map((p) => p.slot.key));
   return (
     <div
       ref={viewport}
@@ -117,10 +119,8 @@ export function AnimatedList({ initialItemCount, generation = 0, itemExtent, siz
       }}
     >
       <div className="kelo-animated-list-body" style={{ height: totalHeight }}>
-        {placed.map(({ slot, itemIndex, top, height: rowHeight, value }, i) => {
-          // A thousand rows growing in at once are all on screen, each a sliver, but none is seen yet.
+        {seen.map(({ slot, itemIndex, top, height: rowHeight, value }, i) => {
           const shown = value === 1 ? 1 : opacity(value);
-          if (shown <= 0) return null;
           return (
             <div
               key={elementKeys[i]}

@@ -116,7 +116,7 @@ describe('building the tree', () => {
     root.expanded = true;
     expand(root, 'E');
     expect(rows(root)).toEqual(['0', 'E', 'F']);
-    expect(warnings).toEqual(['folders inside themselves are left out: A, B, self', 'folders already in the tree are left out: 0, E']);
+    expect(warnings).toEqual(['folders already in the tree are left out: 0, E', 'folders inside themselves are left out: A, B, self']);
   });
 });
 

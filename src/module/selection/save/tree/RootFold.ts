@@ -1,5 +1,5 @@
 import { Log } from '../../../base/log/Log';
-import { JsonDecodeError, JsonFields, type JsonMap } from '../../shared/model/JsonFields';
+import { JsonDecodeError, isJsonMap, type JsonMap } from '../../shared/model/JsonFields';
 import type { BaseItemNode } from './BaseItemNode';
 import { DocItemNode } from './DocItemNode';
 import { FoldItemNode } from './FoldItemNode';
@@ -41,9 +41,12 @@ export class RootFold extends FoldItemNode {
     const folders = listed(json, 'folders');
     for (const item of folders) place(new FoldItemNode(item.id, item.name, item.stared), item.folderId);
     if (includeDocuments) for (const item of listed(json, 'documents')) place(new DocItemNode(item.id, item.name, item.stared), item.folderId);
-    const circular = foldersOnCycles(folders);
-    if (circular.length > 0) Log.warn(`folders inside themselves are left out: ${circular.join(', ')}`, tag);
-    root.setChildren(byParent);
+    const placed = root.setChildren(byParent);
+    // Only folders left out can lie on a cycle; most libraries have none.
+    if (placed.size - 1 < folders.length) {
+      const circular = foldersOnCycles(folders);
+      if (circular.length > 0) Log.warn(`folders inside themselves are left out: ${circular.join(', ')}`, tag);
+    }
     return root;
   }
 
@@ -62,8 +65,9 @@ export class RootFold extends FoldItemNode {
    * Places the children of every folder reachable from the root, from lists by parent id, and
    * shows them through the current search. A folder whose id is already in the tree (a folder
    * listed inside itself) is left out, so bad parent links can neither loop nor recurse forever.
+   * Answers the ids of the folders placed, the root's included.
    */
-  setChildren(byParent: ReadonlyMap<string, readonly BaseItemNode[]>): void {
+  setChildren(byParent: ReadonlyMap<string, readonly BaseItemNode[]>): ReadonlySet<string> {
     const placed = new Set<string>([this.id]);
     const repeated: string[] = [];
     const fill = (folder: FoldItemNode, level: number) => {
@@ -86,6 +90,7 @@ export class RootFold extends FoldItemNode {
     fill(this, 1);
     if (repeated.length > 0) Log.warn(`folders already in the tree are left out: ${repeated.join(', ')}`, tag);
     this.search(this.searchKeyword);
+    return placed;
   }
 
   protected override get typeName(): string {
@@ -96,18 +101,17 @@ export class RootFold extends FoldItemNode {
 function listed(json: JsonMap, key: 'folders' | 'documents'): ListedItem[] {
   const list = json[key];
   if (!Array.isArray(list)) return [];
+  // Read without a field reader per element: a library may list thousands.
   return list.map((element: unknown, i) => {
-    const record = `${key}[${i}]`;
-    const fields = JsonFields.of(element, record);
-    const json = element as JsonMap;
-    const text = (field: string) => fields.string(field) ?? fail(new JsonDecodeError(record, field, 'a string', json[field]));
+    if (!isJsonMap(element)) throw new JsonDecodeError(`${key}[${i}]`, '(record)', 'an object', element);
+    const text = (field: string, optional: boolean) => {
+      const value = Object.hasOwn(element, field) ? element[field] : undefined;
+      if (typeof value === 'string' || (optional && value == null)) return value ?? undefined;
+      throw new JsonDecodeError(`${key}[${i}]`, field, 'a string', value);
+    };
     // Only the integer 1 stars an item; "1" and true do not.
-    return { id: text('id'), name: fields.string('name'), folderId: text('folderId'), stared: json['stared'] === 1 };
+    return { id: text('id', false)!, name: text('name', true), folderId: text('folderId', false)!, stared: element['stared'] === 1 };
   });
-}
-
-function fail(error: Error): never {
-  throw error;
 }
 
 /** The ids of folders whose parent links lead back to themselves, in the order they are found. */
