@@ -8,7 +8,7 @@ import { isSelectSheetOptions, selectDocSheetName } from '../selection/shared/se
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
 import { ChunkPage } from './chunks/ChunkPage';
 import { deferredPage } from './chunks/deferredPage';
-import { detailChunk, homeChunk, placeholderChunk, saveChunk, searchChunk } from './chunks/pageChunks';
+import { detailChunk, homeChunk, publishChunk, saveChunk, searchChunk } from './chunks/pageChunks';
 import { selectDocSheetRoute } from './chunks/selectDocSheet';
 import { testPageEntries } from './testing/testPages';
 import { UnknownRoutePage } from './UnknownRoutePage';
@@ -28,10 +28,10 @@ export const Routes = {
       ],
       [
         '/publish',
-        deferredPage(placeholderChunk, ({ PublishPlaceholder }) => (_context, params) => {
+        deferredPage(publishChunk, ({ PublishPage }) => (_context, params) => {
           Log.info(`params=====: ${JSON.stringify(params)}`);
           reportFirstFrame(params, 'explore_publish');
-          return <PublishPlaceholder srcDocId={text(params.srcDocId)} docTitle={text(params.docTitle)} />;
+          return <PublishPage srcDocId={text(params.srcDocId)} docTitle={text(params.docTitle)} />;
         }),
       ],
       [
@@ -49,7 +49,7 @@ export const Routes = {
   preloadFirstPages(): void {
     homeChunk
       .load()
-      .then(() => Promise.all([detailChunk.load(), searchChunk.load(), saveChunk.load()]))
+      .then(() => Promise.all([detailChunk.load(), searchChunk.load(), saveChunk.load(), publishChunk.load()]))
       .catch((error: unknown) => Log.warn(`preload failed: ${String(error)}`, 'Routes'));
   },
 
@@ -67,10 +67,7 @@ export const Routes = {
         return new AnimationPageRoute(AnimationType.SlideBottomToTop, () => <ChunkPage chunk={searchChunk} render={({ SearchPage }) => <SearchPage />} />);
       case '/publish':
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => (
-          <ChunkPage
-            chunk={placeholderChunk}
-            render={({ PublishPlaceholder }) => <PublishPlaceholder srcDocId={text(args.srcDocId)} docTitle={text(args.docTitle)} />}
-          />
+          <ChunkPage chunk={publishChunk} render={({ PublishPage }) => <PublishPage srcDocId={text(args.srcDocId)} docTitle={text(args.docTitle)} />} />
         ));
       default:
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => <UnknownRoutePage />);
