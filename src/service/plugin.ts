@@ -9,6 +9,7 @@ import { DiskPictureStore } from './pictures/DiskPictureStore';
 import { sweepUploads } from './pictures/sweepUploads';
 import { UploadQuota } from './pictures/UploadQuota';
 import { registerConformanceRoutes } from './routes/conformance/registerConformanceRoutes';
+import { registerDevReview } from './routes/dev/review';
 import { registerDevSignIn } from './routes/dev/signIn';
 import { seedIfEmpty } from './seed/seed';
 import type { Db } from './storage/db/Db';
@@ -60,7 +61,7 @@ async function openDatabase(opts: ServiceOptions): Promise<{ db: Db; release: ()
 /**
  * The Selection service: opens (and on first start seeds) its database, mounts the /v3/api/
  * routes (with the host kit's echo under /v3/api/conformance/), /files/ and, when asked,
- * /dev/sign-in.
+ * /dev/sign-in and the review desk under /dev/submissions.
  * @throws {DataDirInUse} when another server holds the SQLite data directory.
  * @throws {DatabaseUnavailable} when PostgreSQL cannot be reached.
  * @throws {SchemaTooNew} when the database is newer than this server.
@@ -95,6 +96,9 @@ export async function registerSelectionService(app: FastifyInstance, opts: Servi
   await app.register(async (scope) => {
     acceptJsonBodies(scope);
     registerFiles(scope, filesDir);
-    if (opts.devSignIn) registerDevSignIn(scope, storage);
+    if (opts.devSignIn) {
+      registerDevSignIn(scope, storage);
+      registerDevReview(scope, storage);
+    }
   });
 }

@@ -45,6 +45,7 @@ describe('sweepUploads', () => {
       inCuratedOutline: await uploaded('a4', 2 * GRACE),
       inOwnOutline: await uploaded('a5', 2 * GRACE),
       asAbsoluteAddress: await uploaded('a6', 2 * GRACE),
+      waitingForReview: await uploaded('a7', 2 * GRACE),
     };
     const gone = [await uploaded('b1', GRACE), await uploaded('b2', 30 * GRACE)];
     await sql('UPDATE explore_doc SET head_img = ? WHERE id = ?', kept.cover, docId);
@@ -52,6 +53,8 @@ describe('sweepUploads', () => {
     await sql('UPDATE explore_doc SET definition = ? WHERE id = ?', outlineWith(kept.inCuratedOutline), docId + 1);
     await sql('UPDATE my_document SET definition = ? WHERE id = ?', outlineWith(kept.inOwnOutline), ownDocId);
     await sql('UPDATE my_document SET definition = ? WHERE id = ?', outlineWith(`http://127.0.0.1:8787${kept.asAbsoluteAddress}`), ownDocId + 1);
+    const description = { title: '待审核', summary: '简介', headImg: kept.waitingForReview, categoryIds: [1] };
+    await fixture.storage.submissions.submit({ srcDocId: ownDocId + 2, authorId: 1, exploreDocId: null, description, definition: '{}', submitTime: NOW });
 
     expect(await sweepUploads(fixture.storage, store, NOW, GRACE)).toBe(gone.length);
 

@@ -12,6 +12,7 @@ let first: Opened;
 // Always on SQLite: on the other engine the two are compared across engines.
 let second: Opened;
 
+// Two whole libraries take a few seconds alone and several times that beside the rest of the suite.
 beforeAll(async () => {
   [first, second] = await Promise.all([openTestStorage(DEFAULT_PLAN), openTestStorage(DEFAULT_PLAN, 'sqlite')]);
 }, 60_000);
@@ -44,9 +45,10 @@ const one = async <T>(sql: string): Promise<T> => (await first.db.prepare(sql).p
 const column = <T>(sql: string): Promise<T[]> => first.db.prepare(sql).pluck<T>().all();
 
 describe('seed library', () => {
+  // Hashes every row of two whole libraries: longer than the default test time on a loaded machine.
   it(`is the same data and the same pictures every time${TEST_ENGINE === 'sqlite' ? '' : ', on either engine'}`, async () => {
     expect(await fingerprint(first)).toEqual(await fingerprint(second));
-  });
+  }, 30_000);
 
   it('has the categories, documents and counters the pages need', async () => {
     expect(await one<number>('SELECT count(*) FROM category')).toBeGreaterThanOrEqual(8);
@@ -84,31 +86,34 @@ describe('seed library', () => {
     expect(Math.max(...long)).toBeLessThanOrEqual(2000);
   });
 
-  it('reads like real notes: no title twice, no sentence twice in one text, notes, pictures and links on some nodes', async () => {
-    const titles = await column<string>('SELECT title FROM explore_doc');
-    expect(new Set(titles).size).toBe(titles.length);
-    const texts: string[] = await column<string>('SELECT summary FROM explore_doc');
+  it('reads like real notes: no title or summary twice, no text twice in a document, summaries about their own headings, notes, pictures and links on some nodes', async () => {
+    const rows = await first.db.prepare<[], { id: number; title: string; summary: string; definition: string }>('SELECT id, title, summary, definition FROM explore_doc ORDER BY id').all();
+    expect(new Set(rows.map((r) => r.title)).size).toBe(rows.length);
+    expect(new Set(rows.map((r) => r.summary)).size).toBe(rows.length);
     const nodes = { all: 0, notes: 0, images: 0, links: 0 };
-    for (const definition of await column<string>('SELECT definition FROM explore_doc')) {
-      const stack = [(JSON.parse(definition) as OutlineDocument).root];
+    const faults: string[] = [];
+    for (const { id, summary, definition } of rows) {
+      const { root } = JSON.parse(definition) as OutlineDocument;
+      const seen = new Set<string>();
+      const stack: { node: OutlineNode; parent?: OutlineNode }[] = [{ node: root }];
       while (stack.length > 0) {
-        const node = stack.pop() as OutlineNode;
+        const { node, parent } = stack.pop()!;
         nodes.all++;
-        texts.push(node.text);
-        if (node.note !== undefined) {
-          nodes.notes++;
-          texts.push(node.note);
+        if (node.text === parent?.text) faults.push(`${id}: "${node.text}" under itself`);
+        for (const text of node.note === undefined ? [node.text] : [node.text, node.note]) {
+          if (seen.has(text)) faults.push(`${id}: "${text}" twice`);
+          seen.add(text);
         }
+        if (node.note !== undefined) nodes.notes++;
         if (node.images) nodes.images++;
         if (node.link) nodes.links++;
-        stack.push(...node.children);
+        stack.push(...node.children.map((child) => ({ node: child, parent: node })));
       }
+      const sentences = summary.split(/[。；！？]/).filter((t) => t !== '');
+      if (new Set(sentences).size !== sentences.length) faults.push(`${id}: the summary repeats a sentence`);
+      if (!root.children.some((heading) => summary.includes(heading.text))) faults.push(`${id}: the summary names none of its headings`);
     }
-    const repeating = texts.filter((text) => {
-      const sentences = text.split(/[。；！？]/).filter((t) => t !== '');
-      return new Set(sentences).size !== sentences.length;
-    });
-    expect(repeating).toEqual([]);
+    expect(faults).toEqual([]);
     expect(nodes.notes / nodes.all).toBeGreaterThan(0.05);
     expect(nodes.images).toBeGreaterThan(0);
     expect(nodes.links).toBeGreaterThan(0);

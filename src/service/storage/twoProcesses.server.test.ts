@@ -123,4 +123,28 @@ describe.skipIf(serverUrl === '')('two service processes on one PostgreSQL datab
       expect(rows).toBe(0);
     }
   });
+
+  it('publishes each submission once when both processes approve at the same moment', async () => {
+    const [a, b] = bases as [string, string];
+    const { token } = (await (await fetch(`${a}/dev/sign-in`, { method: 'POST' })).json()) as { token: string };
+    const { documents } = (await call(a, '/v3/api/list/get_all_documents', {}, token)).data as { documents: { id: string }[] };
+    const fresh: string[] = [];
+    for (const doc of documents) if ((await call(a, '/v3/api/explore/get_explore_by_doc_id', { documentId: doc.id }, token)).data.hasSubmitted === 0) fresh.push(doc.id);
+    const submitted = fresh.slice(0, 3);
+    expect(submitted).toHaveLength(3);
+    for (const [i, id] of submitted.entries()) {
+      expect((await call(i % 2 === 0 ? a : b, '/v3/api/explore/submit', { srcDocId: id, categoryIds: ['1'], title: `同时审核 ${i}`, summary: '简介' }, token)).code).toBe(0);
+    }
+    const approve = async (base: string) => {
+      const res = await fetch(`${base}/dev/submissions/approve`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+      expect(res.status).toBe(200);
+      return ((await res.json()) as { approved: number }).approved;
+    };
+    const approved = await Promise.all([approve(a), approve(b)]);
+    expect(approved[0] + approved[1]).toBe(submitted.length);
+    for (const id of submitted) {
+      expect(await storage.db.prepare<[number]>('SELECT count(*) FROM explore_doc WHERE src_doc_id = ?').pluck().get(Number(id))).toBe(1);
+    }
+    expect(await storage.db.prepare('SELECT count(*) FROM submission').pluck().get()).toBe(0);
+  });
 });

@@ -6,7 +6,7 @@ export interface NewUpload {
   size: number;
 }
 
-// What may refer to an upload: covers, avatars, banners and icons by their path, outlines
+// What may refer to an upload: covers (published or waiting for review), avatars, banners and icons by their path, outlines
 // (curated and the readers' own) anywhere in their text, as a path or an absolute address.
 // An upload's file name is random and unique, so finding it in a text is a reference.
 const unreferenced = (find: (column: string) => string) => `
@@ -18,6 +18,7 @@ const unreferenced = (find: (column: string) => string) => `
     AND NOT EXISTS (SELECT 1 FROM category c WHERE ${find('c.icon')})
     AND NOT EXISTS (SELECT 1 FROM explore_doc d WHERE ${find('d.definition')})
     AND NOT EXISTS (SELECT 1 FROM my_document m WHERE ${find('m.definition')})
+    AND NOT EXISTS (SELECT 1 FROM submission s WHERE ${find('s.head_img')} OR ${find('s.definition')})
   ORDER BY u.create_time
   LIMIT ?`;
 

@@ -176,7 +176,7 @@ export interface BlankStorage {
   dispose(): Promise<void>;
 }
 
-const BLANK_TABLES = ['search_df', 'search_term', 'search_text', 'praise', 'collect', 'comment', 'doc_category', 'explore_doc'];
+const BLANK_TABLES = ['submission', 'search_df', 'search_term', 'search_text', 'praise', 'collect', 'comment', 'doc_category', 'explore_doc'];
 
 /** An empty storage with one author and two categories, for tests that build their own documents. */
 export async function openBlankStorage(): Promise<BlankStorage> {
