@@ -199,9 +199,11 @@ test('a card tap opens the detail page with the article', async ({ host }) => {
   const card = host.module.locator('.article-card').first();
   const id = await card.getAttribute('data-explore-id');
   await card.click();
-  const opened = await trackedEvents(host.page, 'client_file_open');
-  expect(opened.at(-1)!.extMap).toEqual({ source: 'explore_home', item_type: 'explore', explore_id: id });
-  expect((await trackedEvents(host.page, 'client_exec_content_feeds_click')).at(-1)!.extMap).toEqual({ target_name: 'Article', artical_id: id, page_num: '1' });
+  // The events reach the host's records after the tap, not with it.
+  await expect.poll(async () => (await trackedEvents(host.page, 'client_file_open')).at(-1)?.extMap).toEqual({ source: 'explore_home', item_type: 'explore', explore_id: id });
+  await expect
+    .poll(async () => (await trackedEvents(host.page, 'client_exec_content_feeds_click')).at(-1)?.extMap)
+    .toEqual({ target_name: 'Article', artical_id: id, page_num: '1' });
 });
 
 test('a tab keeps its rows and scroll position across a visit to another tab, and asks for nothing again', async ({ host }) => {
