@@ -190,4 +190,17 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX upload_hold_owner ON upload_hold (owner_id);
   `,
+  // Every term of a document's index as one GIN entry list, so that the documents holding all
+  // the bigrams of a keyword come from one bitmap of the index and one pass over search_text.
+  // The function is priced high so that the planner reads the index instead of computing it
+  // for every row.
+  `
+  CREATE FUNCTION search_terms(terms text) RETURNS text[]
+    LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE COST 10000
+    AS $$ SELECT ARRAY(SELECT jsonb_object_keys(terms::jsonb)) $$;
+  CREATE INDEX search_text_terms ON search_text USING gin (search_terms(terms));
+  -- A search ranks each candidate by its popularity: read from this small index, not from the
+  -- document's wide row. Popularity never changes without hot_score, so no update loses HOT.
+  CREATE INDEX explore_doc_popularity ON explore_doc (id) INCLUDE (popularity);
+  `,
 ];

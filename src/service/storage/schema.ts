@@ -197,4 +197,7 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX upload_hold_owner ON upload_hold (owner_id);
   `,
+  // PostgreSQL's GIN index over each document's terms and its popularity index; here search_term
+  // answers the same lookups and a document's row is its primary key's.
+  '',
 ];

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Param } from './db/Db';
 import type { SqliteDb } from './db/SqliteDb';
-import { type BlankStorage, openBlankStorage, outlineOf, TEST_ENGINE } from '../testing/harness';
+import { decodeCursor } from '../paging/cursor';
+import { type BlankStorage, openBlankStorage, openTestStorage, outlineOf, TEST_ENGINE } from '../testing/harness';
+import { ArticleReader } from './articles';
 import { FEED_SQL } from './feeds';
-import { SEARCH_SQL } from './search';
+import { BIGRAM_SQL, SEARCH_SQL, SearchQueries, searchList } from './search';
 
 let blank: BlankStorage;
 const ids: Record<string, number> = {};
@@ -80,6 +82,61 @@ describe.skipIf(TEST_ENGINE !== 'sqlite')('query plans', () => {
     const details = await plan(sql);
     expect(details.join('\n')).toMatch(/COVERING INDEX/);
     expect(details.join('\n')).not.toMatch(/TEMP B-TREE/);
+  });
+});
+
+describe('a seeded library', () => {
+  let seeded: Awaited<ReturnType<typeof openTestStorage>>;
+  let keywords: string[];
+  beforeAll(async () => {
+    seeded = await openTestStorage();
+    const texts = await seeded.db.prepare("SELECT title || '。' || summary FROM explore_doc ORDER BY id LIMIT 16").pluck<string>().all();
+    // Pieces of three and four characters of real titles and summaries, two of them at once, and a word found nowhere.
+    const pieces = texts.flatMap((text) => [Array.from(text).slice(0, 3).join(''), Array.from(text).slice(-6, -2).join(''), Array.from(text).slice(12, 15).join('')]);
+    keywords = ['笔记', '复盘', '的', ...pieces, `${pieces[0]} ${pieces[3]}`, `${pieces[1]} 的`, '不存在的词'];
+  });
+  afterAll(() => seeded.dispose());
+
+  /** Every page of a search, two rows at a time, with the key each cursor holds. */
+  async function pages(search: SearchQueries, keyword: string) {
+    const out: { ids: number[]; total: number; next: string; key: readonly number[] | null }[] = [];
+    for (let after = null; ; ) {
+      const page = await search.search(keyword, 2, after, 1);
+      after = page.nextStart === '' ? null : decodeCursor(searchList(keyword), 3, page.nextStart);
+      out.push({ ids: page.rows.map((r) => r.id), total: page.total, next: page.nextStart, key: after });
+      if (after === null) return out;
+    }
+  }
+
+  it('pages through the same documents in the same order as one long page, across ranks and ties of popularity', async () => {
+    let crossingRanks = 0;
+    for (const keyword of keywords) {
+      const paged = await pages(seeded.storage.search, keyword);
+      const whole = await seeded.storage.search.search(keyword, 1000, null, 1);
+      expect([keyword, paged.flatMap((p) => p.ids)]).toEqual([keyword, whole.rows.map((r) => r.id)]);
+      expect(paged.every((p) => p.total === whole.total)).toBe(true);
+      if (new Set(paged.map((p) => p.key?.[0])).size > 2) crossingRanks++;
+    }
+    expect(crossingRanks).toBeGreaterThan(3);
+  });
+
+  it.skipIf(TEST_ENGINE === 'sqlite')('finds on PostgreSQL\'s bigram index what the term index finds, in the same pages', async () => {
+    const byTerms = new SearchQueries(seeded.db, new ArticleReader(seeded.db), 'terms');
+    let paged = 0;
+    for (const keyword of keywords) {
+      const ours = await pages(seeded.storage.search, keyword);
+      expect([keyword, ours]).toEqual([keyword, await pages(byTerms, keyword)]);
+      if (ours.length > 1) paged++;
+    }
+    expect(paged).toBeGreaterThan(3);
+  });
+
+  it.skipIf(TEST_ENGINE === 'sqlite').each([
+    ['one', BIGRAM_SQL.one, ['经验分享', '经验分享', '经验分享', '["经验","验分","分享"]']],
+    ['several', BIGRAM_SQL.several, ['["经验","分享"]', '["经验","分享"]']],
+  ])('reads PostgreSQL\'s GIN index for %s part, however small the table', async (_name, sql, params) => {
+    const plan = await seeded.db.prepare<string[]>(`EXPLAIN ${sql}`).pluck<string>().all(...params);
+    expect(plan.join('\n')).toMatch(/Bitmap Index Scan on search_text_terms/);
   });
 });
 

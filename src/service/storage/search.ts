@@ -1,7 +1,7 @@
 import { type CursorKey, type Page, toPage } from '../paging/cursor';
 import { bigramsOf, normalizeText, rangeEnd, runsOf } from '../search/terms';
 import type { ArticleReader, ArticleRow } from './articles';
-import type { Db } from './db/Db';
+import type { Db, Statement } from './db/Db';
 import { SqliteDb } from './db/SqliteDb';
 import { rankFields } from './searchIndex';
 
@@ -63,13 +63,34 @@ export const SEARCH_SQL = {
   },
 };
 
+// The documents holding every bigram of the keyword (a JSON list), from PostgreSQL's GIN index
+// over their terms: one bitmap, then one pass over search_text in its own order.
+const HOLDING_ALL = `
+    FROM search_text s
+    JOIN explore_doc d ON d.id = s.doc_id
+    WHERE search_terms(s.terms) @> ARRAY(SELECT jsonb_array_elements_text(?::jsonb))`;
+
+/** PostgreSQL only: candidates of a keyword with two bigrams or more, from its GIN index. */
+export const BIGRAM_SQL = {
+  one: `
+    SELECT s.doc_id AS id, (strpos(s.title, ?) > 0)::int * 4 + (strpos(s.summary, ?) > 0)::int * 2 + (strpos(s.body, ?) > 0)::int AS rel, d.popularity AS pop
+    ${HOLDING_ALL}`,
+  several: `SELECT s.doc_id AS id, ${PG_RANK} AS rel, d.popularity AS pop ${HOLDING_ALL}`,
+};
+
+/** Where candidates of a keyword of three characters or more, or of several parts, come from. */
+export type LongKeywordIndex = 'terms' | 'bigrams';
+
 /**
  * Keyword search over title, summary and outline text, ranked by where the
  * keyword occurs (title, then summary, then body), then by popularity.
  *
- * Candidates always come from the term index: a two-character keyword is one
- * term and needs nothing more; a longer one is narrowed to the documents
- * holding its two rarest terms and then confirmed against the stored text.
+ * Candidates come from the term index: a two-character keyword is one term and
+ * needs nothing more; a longer one is narrowed to the documents holding its two
+ * rarest terms and then confirmed against the stored text. On PostgreSQL a
+ * longer one comes from the GIN index over every term instead: the documents
+ * holding all its bigrams come from one bitmap and their texts are read in
+ * their table's order, not looked up one by one.
  */
 export class SearchQueries {
   private readonly df;
@@ -77,12 +98,15 @@ export class SearchQueries {
   private readonly pairOne;
   private readonly pair;
   private readonly prefix;
+  private readonly bigrams: { one: Statement<[string, string, string, string], Match>; several: Statement<[string, string], Match> } | null;
   private lastPartsJson = '';
   private lastParts: string[] = [];
 
+  /** `longKeywords` 'bigrams' is for PostgreSQL only, where it is the default. */
   constructor(
     db: Db,
     private readonly articles: ArticleReader,
+    longKeywords: LongKeywordIndex = db.engine === 'postgres' ? 'bigrams' : 'terms',
   ) {
     if (db instanceof SqliteDb) {
       db.raw.function('kelo_rank', { deterministic: true }, (title, summary, body, partsJson) =>
@@ -94,6 +118,10 @@ export class SearchQueries {
     this.pairOne = db.prepare<[string, string, string, string, string], Match>(SEARCH_SQL.pairOne);
     this.pair = db.prepare<[string, string, string], Match>(SEARCH_SQL.pair);
     this.prefix = db.prepare<[string, string, string], Match>(SEARCH_SQL.prefix);
+    this.bigrams =
+      longKeywords === 'bigrams'
+        ? { one: db.prepare<[string, string, string, string], Match>(BIGRAM_SQL.one), several: db.prepare<[string, string], Match>(BIGRAM_SQL.several) }
+        : null;
   }
 
   async search(keyword: string, pageSize: number, after: CursorKey | null, readerId: number | null): Promise<SearchPage> {
@@ -122,6 +150,11 @@ export class SearchQueries {
     if (bigrams.length === 0) {
       const first = Array.from(only)[0] as string;
       return (await this.prefix.all(partsJson, first, rangeEnd(first))).filter((m) => m.rel > 0);
+    }
+    if (this.bigrams !== null) {
+      const all = JSON.stringify(bigrams);
+      const found = parts.length === 1 ? this.bigrams.one.all(only, only, only, all) : this.bigrams.several.all(partsJson, all);
+      return (await found).filter((m) => m.rel > 0);
     }
     const counted = await Promise.all(bigrams.map(async (term) => ({ term, df: (await this.df.get(term)) ?? 0 })));
     const rarest = counted.sort((a, b) => a.df - b.df);
