@@ -1,8 +1,8 @@
 /**
  * Selection service benchmark, on SQLite and on PostgreSQL side by side: the same synthetic
  * library of 100,000 documents in each, our paged lists and search beside naive versions of the
- * same queries on the same data (OFFSET paging, a LIKE scan); on PostgreSQL also two GIN
- * indexes as other ways to search; then requests per second of 1, 2 and 4 service processes
+ * same queries on the same data (OFFSET paging, a LIKE scan); on PostgreSQL also each index
+ * search can read, alone; then requests per second of 1, 2 and 4 service processes
  * on the PostgreSQL database, driven over the loopback for a bounded time.
  *
  * PostgreSQL is a throwaway server of Debian's package (as `npm run test:postgres` starts), or
@@ -27,6 +27,7 @@ import { feedList } from '../src/service/storage/feeds';
 import { HOT_HALF_LIFE_MS } from '../src/service/storage/scores';
 import { Storage } from '../src/service/storage/storage';
 import { bigramsOf, normalizeText, runsOf } from '../src/service/search/terms';
+import { BIGRAM_SQL, SearchQueries } from '../src/service/storage/search';
 import { rankFields } from '../src/service/storage/searchIndex';
 import { measureThroughput } from './serviceLoad';
 
@@ -131,29 +132,34 @@ async function pageOf(matches: Match[], articles: ArticleReader) {
   return { total: matches.length, rows: await articles.byIds(matches.slice(0, SEARCH_PAGE + 1).map((m) => m.id), null) };
 }
 
-/** The GIN indexes PostgreSQL offers for substring search, built beside our term index. */
-async function ginSearches(db: Db, articles: ArticleReader) {
+/**
+ * PostgreSQL's ways to find the documents of a keyword, each confirmed and ordered as our search
+ * does: our term index, the GIN index over the same terms (which our search reads for keywords
+ * of three characters or more), and a trigram GIN index over the whole text built here.
+ */
+async function postgresSearches(db: Db, articles: ArticleReader) {
   await db.exec(`
     CREATE EXTENSION IF NOT EXISTS pg_trgm;
-    ALTER TABLE search_text ADD COLUMN grams text[], ADD COLUMN whole text;
-    UPDATE search_text SET grams = ARRAY(SELECT jsonb_object_keys(terms::jsonb)), whole = title || ' ' || summary || ' ' || body;
-    CREATE INDEX search_text_grams ON search_text USING gin (grams);
-    CREATE INDEX search_text_trigrams ON search_text USING gin (whole gin_trgm_ops);
-    ANALYZE search_text;`);
-  const rows = 'SELECT s.doc_id AS id, s.title, s.summary, s.body, d.popularity AS pop FROM search_text s JOIN explore_doc d ON d.id = s.doc_id';
-  const byGrams = db.prepare<[string], Match & { title: string; summary: string; body: string }>(`${rows} WHERE s.grams @> ?::text[]`);
-  const byTrigrams = db.prepare<[string], Match & { title: string; summary: string; body: string }>(`${rows} WHERE s.whole LIKE ?`);
-  const confirm = (parts: string[]) => (found: (Match & { title: string; summary: string; body: string })[]) =>
-    found.map((m) => ({ id: m.id, pop: m.pop, rel: rankFields(m.title, m.summary, m.body, parts) })).filter((m) => m.rel > 0);
+    ALTER TABLE search_text ADD COLUMN whole text;
+    UPDATE search_text SET whole = title || ' ' || summary || ' ' || body;
+    CREATE INDEX search_text_trigrams ON search_text USING gin (whole gin_trgm_ops);`);
+  await db.exec('VACUUM ANALYZE search_text');
+  const byTerms = new SearchQueries(db, articles, 'terms');
+  const bigramOne = db.prepare<[string, string, string, string], Match>(BIGRAM_SQL.one);
+  const byTrigrams = db.prepare<[string], Match & { title: string; summary: string; body: string }>(
+    'SELECT s.doc_id AS id, s.title, s.summary, s.body, d.popularity AS pop FROM search_text s JOIN explore_doc d ON d.id = s.doc_id WHERE s.whole LIKE ?',
+  );
   return {
-    bigramGin: async (keyword: string) => {
-      const parts = runsOf(normalizeText(keyword));
-      const grams = [...new Set(parts.flatMap(bigramsOf))];
-      return pageOf(confirm(parts)(await byGrams.all(`{${grams.map((g) => `"${g}"`).join(',')}}`)), articles);
+    'term index': (keyword: string) => byTerms.search(keyword, SEARCH_PAGE, null, null),
+    // Our bench keywords are one part each.
+    'bigram GIN': async (keyword: string) => {
+      const grams = JSON.stringify(bigramsOf(normalizeText(keyword)));
+      return pageOf((await bigramOne.all(keyword, keyword, keyword, grams)).filter((m) => m.rel > 0), articles);
     },
-    trigramGin: async (keyword: string) => {
+    'trigram GIN': async (keyword: string) => {
       const parts = runsOf(normalizeText(keyword));
-      return pageOf(confirm(parts)(await byTrigrams.all(`%${parts.join('%')}%`)), articles);
+      const found = await byTrigrams.all(`%${parts.join('%')}%`);
+      return pageOf(found.map((m) => ({ id: m.id, pop: m.pop, rel: rankFields(m.title, m.summary, m.body, parts) })).filter((m) => m.rel > 0), articles);
     },
   };
 }
@@ -210,12 +216,12 @@ async function measure(engine: string, storage: Storage): Promise<{ rows: Row[];
   }
   const extra: [string, Timing][] = [];
   if (db.engine === 'postgres') {
-    const gin = await ginSearches(db, articles);
+    const searches = await postgresSearches(db, articles);
     for (const keyword of [TWO_CHAR, FOUR_CHAR]) {
       const ours = (await storage.search.search(keyword, SEARCH_PAGE, null, null)).total;
-      for (const [name, search] of [['bigram GIN', gin.bigramGin], ['trigram GIN', gin.trigramGin]] as const) {
-        if ((await search(keyword)).total !== ours) throw new Error(`the ${name} index finds another number of "${keyword}"`);
-        extra.push([`search "${keyword}", ${name}`, await time(() => search(keyword), NAIVE_RUNS)]);
+      for (const [name, search] of Object.entries(searches)) {
+        if ((await search(keyword)).total !== ours) throw new Error(`the ${name} finds another number of "${keyword}"`);
+        extra.push([`search "${keyword}", ${name}`, await time(() => search(keyword), name === 'trigram GIN' ? NAIVE_RUNS : RUNS)]);
       }
     }
   }
@@ -276,13 +282,12 @@ try {
   if (postgres !== null && url !== undefined) {
     const onPostgres = await measure('PostgreSQL', postgres);
     report('PostgreSQL', onPostgres.rows);
-    console.log(`\nPostgreSQL search, our term index beside GIN indexes (p50 / p95, ms):`);
-    const ours = Object.fromEntries(onPostgres.rows.map(([name, timing]) => [name, timing]));
+    console.log(`\nPostgreSQL search, each index alone (p50 / p95, ms); ours reads the term index for two characters, the bigram GIN for more:`);
     for (const keyword of [TWO_CHAR, FOUR_CHAR]) {
-      const own = ours[`search "${keyword}"`]!;
-      console.log(`${pad(`search "${keyword}", term index`, 32)} ${ms(own.p50)} ${ms(own.p95)}`);
-      for (const [name, timing] of onPostgres.extra.filter(([n]) => n.startsWith(`search "${keyword}"`))) {
-        console.log(`${pad(name, 32)} ${ms(timing.p50)} ${ms(timing.p95)}   ${(timing.p50 / own.p50).toFixed(1)}× the term index`);
+      const timings = onPostgres.extra.filter(([n]) => n.startsWith(`search "${keyword}"`));
+      const best = Math.min(...timings.map(([, t]) => t.p50));
+      for (const [name, timing] of timings) {
+        console.log(`${pad(name, 32)} ${ms(timing.p50)} ${ms(timing.p95)}   ${(timing.p50 / best).toFixed(1)}× the fastest`);
       }
     }
 
