@@ -101,6 +101,24 @@ async function time(run: () => Promise<unknown>, runs = RUNS): Promise<Timing> {
   return { p50: samples[Math.floor(runs * 0.5)] as number, p95: samples[Math.floor(runs * 0.95)] as number };
 }
 
+/** Several ways to do one thing, timed in turns so that the machine's load falls on each alike. */
+async function timeInTurns(ways: [string, () => Promise<unknown>, number][]): Promise<[string, Timing][]> {
+  for (const [, run, runs] of ways) for (let i = 0; i < Math.min(20, runs); i++) await run();
+  const samples = ways.map((): number[] => []);
+  for (let round = 0; round < Math.max(...ways.map(([, , runs]) => runs)); round++) {
+    for (const [i, [, run, runs]] of ways.entries()) {
+      if (round >= runs) continue;
+      const start = process.hrtime.bigint();
+      await run();
+      samples[i]?.push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
+  }
+  return ways.map(([name], i) => {
+    const sorted = (samples[i] as number[]).sort((a, b) => a - b);
+    return [name, { p50: sorted[Math.floor(sorted.length * 0.5)] as number, p95: sorted[Math.floor(sorted.length * 0.95)] as number }];
+  });
+}
+
 async function cursorOfPage(page: number, list: string, keySize: number, next: (after: CursorKey | null) => Promise<string>): Promise<CursorKey> {
   let after: CursorKey | null = null;
   for (let i = 1; i < page; i++) after = decodeCursor(list, keySize, await next(after));
@@ -221,8 +239,13 @@ async function measure(engine: string, storage: Storage): Promise<{ rows: Row[];
       const ours = (await storage.search.search(keyword, SEARCH_PAGE, null, null)).total;
       for (const [name, search] of Object.entries(searches)) {
         if ((await search(keyword)).total !== ours) throw new Error(`the ${name} finds another number of "${keyword}"`);
-        extra.push([`search "${keyword}", ${name}`, await time(() => search(keyword), name === 'trigram GIN' ? NAIVE_RUNS : RUNS)]);
       }
+      const ways = Object.entries(searches).map(([name, search]): [string, () => Promise<unknown>, number] => [
+        `search "${keyword}", ${name}`,
+        () => search(keyword),
+        name === 'trigram GIN' ? NAIVE_RUNS : RUNS,
+      ]);
+      extra.push(...(await timeInTurns(ways)));
     }
   }
   return { rows, extra };
