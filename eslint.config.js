@@ -21,6 +21,15 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            // The monitors hook into the router through the listeners it exposes.
+            { target: './src/module/router', from: './src/module/monitor', message: 'router never imports monitor' },
+          ],
+        },
+      ],
     },
   },
   {

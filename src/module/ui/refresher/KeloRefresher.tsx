@@ -7,6 +7,7 @@ import { KeloFreshFooter, freshFooterHeight } from './KeloFreshFooter';
 import { RefreshController } from './RefreshController';
 import { RefreshHeader } from './RefreshHeader';
 import type { RefreshResult } from './refreshStates';
+import { ScrollScene } from './ScrollScene';
 import './refresher.css';
 
 export interface VirtualRows {
@@ -178,6 +179,7 @@ class RefresherGestures {
   private fills = false;
   private wasAtEnd = false;
   private stopFling: (() => void) | undefined;
+  private readonly scrollScene = new ScrollScene('KeloRefresher');
   private readonly cleanups: (() => void)[] = [];
 
   constructor(
@@ -192,10 +194,12 @@ class RefresherGestures {
     this.listen(element, 'touchcancel', () => this.touchEnd());
     this.listen(element, 'pointerdown', (e) => this.pointerDown(e));
     this.listen(element, 'wheel', () => this.stopFling?.(), { passive: true });
+    this.listen(element, 'scroll', () => this.scrollScene.onScroll(), { passive: true });
   }
 
   dispose(): void {
     this.stopFling?.();
+    this.scrollScene.dispose();
     this.cleanups.splice(0).forEach((c) => c());
   }
 
