@@ -30,12 +30,12 @@ export const noopImageMonitor: ImageMonitor = {
   imageRemove() {},
 };
 
-const monitors = new Set<ImageMonitor>();
+// An entry per call, so the same monitor added twice is removed once per unsubscribe.
+const monitors = new Set<{ monitor: ImageMonitor }>();
 
 /** Adds a monitor of every network picture; returns the unsubscribe. */
 export function addImageMonitor(monitor: ImageMonitor): () => void {
-  // A wrapper per call, so the same monitor added twice is removed once per unsubscribe.
-  const entry = { ...monitor };
+  const entry = { monitor };
   monitors.add(entry);
   return () => {
     monitors.delete(entry);
@@ -44,7 +44,7 @@ export function addImageMonitor(monitor: ImageMonitor): () => void {
 
 /** One call to every monitor; a monitor that throws never reaches the loader. */
 function each(call: (monitor: ImageMonitor) => void): void {
-  for (const monitor of monitors) {
+  for (const { monitor } of monitors) {
     try {
       call(monitor);
     } catch (error) {

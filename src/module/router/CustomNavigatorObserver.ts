@@ -68,7 +68,8 @@ function routeText(route: Route | null): string {
   return route.settings?.name ?? route.toString();
 }
 
-function localIsoTime(date: Date): string {
+/** Local time as ISO 8601 without an offset: "2024-05-01T09:30:00.250". */
+export function localIsoTime(date: Date): string {
   const pad = (value: number, width = 2) => String(value).padStart(width, '0');
   return (
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
