@@ -20,9 +20,9 @@ export const Routes = {
     return (nativeRoutes ??= new Map<string, NativePageEntry>([
       [
         '/selection',
-        deferredPage(homeChunk, ({ SelectionHomePage }) => (_context, params) => {
+        deferredPage(homeChunk, ({ SelectionHome }) => (_context, params) => {
           reportFirstFrame(params, 'explore_home');
-          return <SelectionHomePage />;
+          return <SelectionHome />;
         }),
       ],
       [

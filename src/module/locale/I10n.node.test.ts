@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CustomLocalizationsDelegate } from './CustomLocalizationsDelegate';
 import { I10n } from './I10n';
 import { canonicalizedLocale, localeName, type Locale } from './Locale';
-import { messagesZh } from './messages_zh';
+import { messagesZh, type MessageKey } from './messages_zh';
 import { initializeMessages } from './messageLookup';
 
 const texts = new I10n();
@@ -44,30 +44,28 @@ describe('I10n', () => {
 });
 
 describe('the catalogue', () => {
-  // getter name → the key its source passes to the lookup
-  const getterKeys = new Map<string, string>();
-  for (const name of Object.getOwnPropertyNames(I10n.prototype)) {
-    const getter = Object.getOwnPropertyDescriptor(I10n.prototype, name)?.get;
-    const key = getter && /,\s*"([^"]+)"\)/.exec(getter.toString())?.[1];
-    if (key) getterKeys.set(name, key);
-  }
+  // The getters whose name is not their message key.
+  const keyOf: Record<string, MessageKey> = {
+    completeText: 'completed',
+    emptyResult: 'requestEmptyReasult',
+    refreshingText: 'refreshing',
+    releaseText: 'releaseFresh',
+    saveExplore: 'saveExplorer',
+    saveImageToGallery: 'saveToGallery',
+  };
+  const getters = Object.getOwnPropertyNames(I10n.prototype).filter((name) => Object.getOwnPropertyDescriptor(I10n.prototype, name)?.get);
 
-  it('holds every getter key except the ones left to their built-in text, plus myDoc', () => {
-    expect(getterKeys.size).toBe(75);
-    const keys = Object.keys(messagesZh);
-    expect(keys).toHaveLength(69);
-    expect(messagesZh.myDoc).toBe('我的文档');
-    for (const missing of ['requestEmptyReasult', 'completed', 'refreshing', 'releaseFresh', 'saveExplorer', 'saveToGallery', 'searchResultCount', 'syncExploreHint']) {
-      expect(keys).not.toContain(missing);
+  it('gives every getter the text of its key', () => {
+    expect(getters).toHaveLength(75);
+    for (const getter of getters) {
+      const key = keyOf[getter] ?? getter;
+      expect([getter, (texts as unknown as Record<string, string>)[getter]]).toEqual([getter, messagesZh[key as MessageKey]]);
     }
   });
 
-  it('holds for each key the text its getter shows', () => {
-    const byKey = new Map<string, string>();
-    for (const [name, key] of getterKeys) byKey.set(key, (texts as unknown as Record<string, string>)[name]!);
-    for (const [key, text] of Object.entries(messagesZh)) {
-      if (key !== 'myDoc') expect([key, byKey.get(key)]).toEqual([key, text]);
-    }
+  it('holds no text that neither a getter nor a parameter text reads, but myDoc', () => {
+    const read = new Set([...getters.map((getter) => keyOf[getter] ?? getter), 'searchResultCount', 'syncExploreHint']);
+    expect(Object.keys(messagesZh).filter((key) => !read.has(key))).toEqual(['myDoc']);
   });
 
   it.each([

@@ -1,6 +1,7 @@
-import { messagesZh } from './messages_zh';
+import { messagesZh, type MessageKey, type Messages } from './messages_zh';
 
-type Catalogue = Readonly<Record<string, string>>;
+/** One locale's texts; a key it lacks shows the Chinese text. */
+export type Catalogue = { readonly [K in MessageKey]?: Messages[K] };
 
 /** Catalogues by locale name, loaded on demand (the module ships only Chinese). */
 const available: Record<string, () => Promise<Catalogue>> = {
@@ -32,14 +33,9 @@ export function setDefaultLocale(localeName: string): void {
   defaultLocale = localeName;
 }
 
-export function getDefaultLocale(): string | null {
-  return defaultLocale;
-}
-
-/** The catalogue's text for `key` in the default locale, else the built-in text. */
-export function lookupMessage(builtIn: string, key: string): string {
-  if (defaultLocale === null) return builtIn;
-  const name = findCatalogueName(defaultLocale);
-  const text = name === null ? undefined : loaded.get(name)?.[key];
-  return text ?? builtIn;
+/** The text for `key` in the default locale's catalogue, else the Chinese one. */
+export function lookupMessage<K extends MessageKey>(key: K): Messages[K] {
+  const name = defaultLocale === null ? null : findCatalogueName(defaultLocale);
+  const catalogue = name === null ? undefined : loaded.get(name);
+  return catalogue?.[key] ?? messagesZh[key];
 }

@@ -9,10 +9,11 @@ import { useI10n } from '../../locale';
 import { NativeRoute } from '../../router/NativeRoute';
 import { PopupRoute } from '../../router/PopupRoute';
 import { useNavigator } from '../../router/RouteScope';
-import { FeedServicesScope, LinkOpenerScope, type FeedServices } from '../category/FeedServices';
-import { CategoryList } from '../category/list/CategoryList';
+import { FeedServicesScope, LinkOpenerScope, type FeedServices } from '../shared/FeedServices';
+import { moduleFeedServices } from '../shared/selectionServices';
+import { CategoryList } from './list/CategoryList';
+import type { CategoryTabPages } from './list/CategoryPageConfig';
 import { publishButton } from './PublishButtonLocation';
-import { moduleFeedServices } from './selectionServices';
 import { WelcomeAlter } from './WelcomeAlter';
 import './selectionHome.css';
 
@@ -30,13 +31,14 @@ const hostWelcomeFlag: WelcomeFlag = {
 };
 
 export interface SelectionHomePageProps {
+  tabPages: CategoryTabPages;
   services?: FeedServices;
   welcomeFlag?: WelcomeFlag;
   openLink?: (url: string) => void;
 }
 
 /** "/selection": the curated library's entrance. */
-export function SelectionHomePage({ services, welcomeFlag = hostWelcomeFlag, openLink }: SelectionHomePageProps) {
+export function SelectionHomePage({ tabPages, services, welcomeFlag = hostWelcomeFlag, openLink }: SelectionHomePageProps) {
   const [feedServices] = useState(() => services ?? moduleFeedServices());
   const navigator = useNavigator();
   const i10n = useI10n();
@@ -103,7 +105,7 @@ export function SelectionHomePage({ services, welcomeFlag = hostWelcomeFlag, ope
               {KLImage.asset(assetImages.selection.search, { width: 30, height: 30 })}
             </button>
           </div>
-          <CategoryList />
+          <CategoryList tabPages={tabPages} />
           <button
             type="button"
             className="publish-button"

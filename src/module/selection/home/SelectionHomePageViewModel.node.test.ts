@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceApi } from '../../base/network/ServiceApi';
-import type { JsonMap } from '../category/model/JsonFields';
-import { fakeFeedServices } from '../category/testing/fakeService';
+import type { JsonMap } from '../shared/model/JsonFields';
+import { fakeFeedServices } from '../shared/testing/fakeService';
 import { SelectionHomePageViewModel } from './SelectionHomePageViewModel';
 import { PublishButtonLocation } from './PublishButtonLocation';
 

@@ -1,6 +1,6 @@
 import { ServiceApi } from '../../base/network/ServiceApi';
 import { I10n } from '../../locale';
-import type { ServiceSender } from '../category/FeedServices';
+import type { ServiceSender } from '../shared/FeedServices';
 import { SyncExploreException } from './SyncExploreException';
 
 /** The home page's own requests: whether a document is already published, and syncing it. */

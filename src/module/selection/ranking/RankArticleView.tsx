@@ -3,8 +3,8 @@ import { assetImages } from '../../assets/assetPaths';
 import { ClipImageWidget, KLImage } from '../../image';
 import { KeloColor } from '../../theme';
 import { KeloText } from '../../ui/text/KeloText';
-import type { PageArticle } from '../category/model/PageArticle';
-import { UserInfoWidget } from '../category/widgets/UserInfoWidget';
+import type { PageArticle } from '../shared/model/PageArticle';
+import { UserInfoWidget } from '../shared/widgets/UserInfoWidget';
 
 export interface RankArticleViewProps {
   row: PageArticle;

@@ -7,11 +7,11 @@ import { useNavigator } from '../../router/RouteScope';
 import { ExceptionPageManager } from '../../ui/loadState';
 import { KeloRefresher, type Completion } from '../../ui/refresher/KeloRefresher';
 import { ListFooterWidget } from '../../ui/refresher/ListFooterWidget';
-import { useFeedServices } from '../category/FeedServices';
-import { CategoryPageViewModel } from '../category/feed/CategoryPageViewModel';
-import type { PageArticle } from '../category/model/PageArticle';
-import { rankRowEstimate } from '../category/page/rowEstimates';
-import { rowKeys } from '../category/page/rowKeys';
+import { useFeedServices } from '../shared/FeedServices';
+import { CategoryPageViewModel } from '../shared/feed/CategoryPageViewModel';
+import type { PageArticle } from '../shared/model/PageArticle';
+import { rankRowEstimate } from '../shared/feed/rowEstimates';
+import { rowKeys } from '../shared/feed/rowKeys';
 import { RankArticleView } from './RankArticleView';
 
 const tag = 'RankingListView';

@@ -2,7 +2,7 @@ import { assetImages } from '../../assets/assetPaths';
 import { KLImage } from '../../image';
 import { useI10n } from '../../locale';
 import { KeloColor } from '../../theme';
-import type { SearchHistoryItem } from '../category/model/SearchHistoryItem';
+import type { SearchHistoryItem } from './SearchHistoryItem';
 
 export interface SearchHistoryViewProps {
   history: readonly SearchHistoryItem[];

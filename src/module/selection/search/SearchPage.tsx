@@ -8,7 +8,7 @@ import { useNavigator } from '../../router/RouteScope';
 import { KeloColor } from '../../theme';
 import { EmptyDataWidget, ExceptionPageManager } from '../../ui/loadState';
 import type { Completion } from '../../ui/refresher/KeloRefresher';
-import type { PageArticle } from '../category/model/PageArticle';
+import type { PageArticle } from '../shared/model/PageArticle';
 import { hostSearchServices } from './hostSearchServices';
 import { SearchBar } from './SearchBar';
 import { SearchBodyType } from './SearchBodyType';

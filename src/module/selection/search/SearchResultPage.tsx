@@ -3,8 +3,8 @@ import { useI10n } from '../../locale';
 import { KeloColor } from '../../theme';
 import { KeloRefresher, type Completion } from '../../ui/refresher/KeloRefresher';
 import { ListFooterWidget } from '../../ui/refresher/ListFooterWidget';
-import type { PageArticle } from '../category/model/PageArticle';
-import { NormalArticleWidget } from '../category/widgets/NormalArticleWidget';
+import type { PageArticle } from '../shared/model/PageArticle';
+import { NormalArticleWidget } from '../shared/widgets/NormalArticleWidget';
 
 export interface SearchResultPageProps {
   articles: readonly PageArticle[] | undefined;

@@ -1,7 +1,7 @@
 import { getObserverTree, isObservableProp } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { PageArticle } from '../category/model/PageArticle';
-import { SearchHistoryItem } from '../category/model/SearchHistoryItem';
+import { PageArticle } from '../shared/model/PageArticle';
+import { SearchHistoryItem } from './SearchHistoryItem';
 import { SearchBodyType } from './SearchBodyType';
 import { SearchStore } from './SearchStore';
 

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import type { PageArticle } from '../category/model/PageArticle';
-import type { SearchHistoryItem } from '../category/model/SearchHistoryItem';
+import type { PageArticle } from '../shared/model/PageArticle';
+import type { SearchHistoryItem } from './SearchHistoryItem';
 import { SearchBodyType } from './SearchBodyType';
 
 type Private = '_searchHistory' | '_resultRows';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SearchHistoryItem } from '../category/model/SearchHistoryItem';
+import { SearchHistoryItem } from './SearchHistoryItem';
 import { decodeSearchHistory, encodeSearchHistory, insertHistoryItem } from './searchHistory';
 
 const items = (...names: string[]) => names.map((name) => new SearchHistoryItem({ name, priority: 0 }));
@@ -38,5 +38,11 @@ describe('stored search history', () => {
 
   it.each([['not json'], ['{"name":"a"}'], ['["a"]'], ['[{"name":1}]']])('refuses %s', (raw) => {
     expect(() => decodeSearchHistory(raw)).toThrow();
+  });
+});
+
+describe('SearchHistoryItem', () => {
+  it('writes absent fields as null', () => {
+    expect(SearchHistoryItem.fromJson({ name: '笔记' }).toJson()).toEqual({ name: '笔记', priority: null });
   });
 });

@@ -1,5 +1,5 @@
-import { isJsonMap } from '../category/model/JsonFields';
-import { SearchHistoryItem } from '../category/model/SearchHistoryItem';
+import { isJsonMap } from '../shared/model/JsonFields';
+import { SearchHistoryItem } from './SearchHistoryItem';
 
 /** How many keywords are remembered. */
 export const searchHistoryLimit = 10;

@@ -1,6 +1,6 @@
 import { ServiceApi } from '../../../base/network/ServiceApi';
-import type { FeedServices, ServiceSender } from '../FeedServices';
-import type { JsonMap } from '../model/JsonFields';
+import type { FeedServices, ServiceSender } from '../../shared/FeedServices';
+import type { JsonMap } from '../../shared/model/JsonFields';
 
 /**
  * A recommendation feed of `pages` pages of 50, made of the service's own first page

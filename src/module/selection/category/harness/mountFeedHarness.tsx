@@ -4,10 +4,10 @@ import { setTrackSender } from '../../../base/track/TrackEvent';
 import type { Navigator } from '../../../router/Navigator';
 import type { Route } from '../../../router/Route';
 import { RouteScope } from '../../../router/RouteScope';
-import { moduleFeedServices } from '../../home/selectionServices';
-import { CategoryPageViewModel } from '../feed/CategoryPageViewModel';
-import { CategoryRow } from '../model/CategoryRow';
-import { CategoryType } from '../model/feedTypes';
+import { moduleFeedServices } from '../../shared/selectionServices';
+import { CategoryPageViewModel } from '../../shared/feed/CategoryPageViewModel';
+import { CategoryRow } from '../../shared/model/CategoryRow';
+import { CategoryType } from '../../shared/model/feedTypes';
 import { CategoryFeedList } from '../page/CategoryFeedList';
 import { benchFeedServices } from './benchFeedServices';
 

@@ -6,17 +6,17 @@ import { useNavigator } from '../../../router/RouteScope';
 import { KeloColor } from '../../../theme';
 import { KeloRefresher, type Completion } from '../../../ui/refresher/KeloRefresher';
 import { ListFooterWidget } from '../../../ui/refresher/ListFooterWidget';
-import { useLinkOpener } from '../FeedServices';
-import type { CategoryPageViewModel } from '../feed/CategoryPageViewModel';
-import { useCategoryListService } from '../list/CategoryPageContext';
-import type { CategoryRow } from '../model/CategoryRow';
-import type { CategoryType } from '../model/feedTypes';
-import type { PageArticle } from '../model/PageArticle';
+import { useLinkOpener } from '../../shared/FeedServices';
+import type { CategoryPageViewModel } from '../../shared/feed/CategoryPageViewModel';
+import { useCategoryListService } from '../../shared/CategoryPageContext';
+import type { CategoryRow } from '../../shared/model/CategoryRow';
+import type { CategoryType } from '../../shared/model/feedTypes';
+import type { PageArticle } from '../../shared/model/PageArticle';
 import { HeaderBanner } from '../widgets/HeaderBanner';
 import { ListAdView } from '../widgets/ListAdView';
-import { NormalArticleWidget } from '../widgets/NormalArticleWidget';
-import { feedRowEstimate } from './rowEstimates';
-import { rowKeys } from './rowKeys';
+import { NormalArticleWidget } from '../../shared/widgets/NormalArticleWidget';
+import { feedRowEstimate } from '../../shared/feed/rowEstimates';
+import { rowKeys } from '../../shared/feed/rowKeys';
 
 const tag = 'CategoryPage';
 

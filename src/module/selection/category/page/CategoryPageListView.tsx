@@ -3,10 +3,10 @@ import { useCallback, useEffect } from 'react';
 import { Log } from '../../../base/log/Log';
 import { useViewModel } from '../../../mvvm';
 import { ExceptionPageManager } from '../../../ui/loadState';
-import { useFeedServices } from '../FeedServices';
-import { CategoryPageViewModel } from '../feed/CategoryPageViewModel';
-import type { CategoryRow } from '../model/CategoryRow';
-import type { CategoryType } from '../model/feedTypes';
+import { useFeedServices } from '../../shared/FeedServices';
+import { CategoryPageViewModel } from '../../shared/feed/CategoryPageViewModel';
+import type { CategoryRow } from '../../shared/model/CategoryRow';
+import type { CategoryType } from '../../shared/model/feedTypes';
 import { CategoryFeedList } from './CategoryFeedList';
 
 export interface CategoryPageListViewProps {

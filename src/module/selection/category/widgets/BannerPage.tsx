@@ -1,7 +1,7 @@
 import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ClipImageWidget } from '../../../image';
 import { KeloColor } from '../../../theme';
-import type { BannerRow } from '../model/BannerRow';
+import type { BannerRow } from '../../shared/model/BannerRow';
 
 export interface BannerPageProps {
   row: BannerRow;

@@ -3,7 +3,7 @@ import { TrackSelection } from '../../../base/track/TrackSelection';
 import { AutoBanner } from '../../../autobanner/AutoBanner';
 import { DefaultIndicator } from '../../../autobanner/DefaultIndicator';
 import { KeloColor } from '../../../theme';
-import type { BannerRow } from '../model/BannerRow';
+import type { BannerRow } from '../../shared/model/BannerRow';
 import { BannerPage } from './BannerPage';
 
 /** 125 : 41. */

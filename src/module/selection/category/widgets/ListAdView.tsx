@@ -1,5 +1,5 @@
 import { KeloColor } from '../../../theme';
-import type { BannerRow } from '../model/BannerRow';
+import type { BannerRow } from '../../shared/model/BannerRow';
 import { FillImage } from './BannerPage';
 
 /** 375 : 143. */

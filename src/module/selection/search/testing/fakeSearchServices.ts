@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../category/model/JsonFields';
+import type { JsonMap } from '../../shared/model/JsonFields';
 import type { TrackParams } from '../../../base/track/TrackEvent';
 import type { SearchServices } from '../SearchServices';
 

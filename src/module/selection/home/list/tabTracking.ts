@@ -1,5 +1,5 @@
 import type { CategoryTarget } from '../../../base/track/TrackSelection';
-import type { CategoryRow } from '../model/CategoryRow';
+import type { CategoryRow } from '../../shared/model/CategoryRow';
 
 /** What "client_click_category" says about the tab at `index`. */
 export function tabTarget(index: number, row: CategoryRow | undefined): { target: CategoryTarget; categoryId?: string } {

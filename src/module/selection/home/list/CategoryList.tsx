@@ -4,10 +4,10 @@ import { Log } from '../../../base/log/Log';
 import { TrackSelection } from '../../../base/track/TrackSelection';
 import { useViewModel } from '../../../mvvm';
 import { ExceptionPageManager } from '../../../ui/loadState';
-import { useFeedServices } from '../FeedServices';
+import { useFeedServices } from '../../shared/FeedServices';
 import { CategoryListViewModel } from './CategoryListViewModel';
-import { CategoryPageConfig } from './CategoryPageConfig';
-import { CategoryListScope, CategoryPageContext } from './CategoryPageContext';
+import { CategoryPageConfig, type CategoryTabPages } from './CategoryPageConfig';
+import { CategoryListScope, CategoryPageContext } from '../../shared/CategoryPageContext';
 import { CategoryPager } from './CategoryPager';
 import { CategoryTabBar } from './CategoryTabBar';
 import { TabPagerController } from './TabPagerController';
@@ -16,16 +16,17 @@ import { tabTarget } from './tabTracking';
 const tag = 'CategoryList';
 
 /** The home page's body: the tab bar and one page per tab. */
-export const CategoryList = observer(function CategoryList() {
+export const CategoryList = observer(function CategoryList({ tabPages }: { tabPages: CategoryTabPages }) {
   const services = useFeedServices();
   const vm = useViewModel(() => new CategoryListViewModel(services));
   const [pageContext] = useState(() => new CategoryPageContext());
+  const [pageConfig] = useState(() => new CategoryPageConfig(tabPages));
   const retry = useCallback(() => void vm.requestCategory(), [vm]);
   useEffect(() => {
     retry();
     return () => Log.info('category list dispose', tag);
   }, [retry]);
-  const content = <TabContent vm={vm} pageContext={pageContext} count={vm.store.count} />;
+  const content = <TabContent vm={vm} pageContext={pageContext} pageConfig={pageConfig} count={vm.store.count} />;
   return (
     <CategoryListScope.Provider value={pageContext}>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>{ExceptionPageManager.pageOf(content, retry, vm.store.dataState)}</div>
@@ -33,12 +34,19 @@ export const CategoryList = observer(function CategoryList() {
   );
 });
 
-/** A new tab controller whenever the number of tabs changes. */
-function TabContent({ vm, pageContext, count }: { vm: CategoryListViewModel; pageContext: CategoryPageContext; count: number }) {
-  return <TabContentOf key={count} vm={vm} pageContext={pageContext} count={count} />;
+interface TabContentProps {
+  vm: CategoryListViewModel;
+  pageContext: CategoryPageContext;
+  pageConfig: CategoryPageConfig;
+  count: number;
 }
 
-const TabContentOf = observer(function TabContentOf({ vm, pageContext, count }: { vm: CategoryListViewModel; pageContext: CategoryPageContext; count: number }) {
+/** A new tab controller whenever the number of tabs changes. */
+function TabContent(props: TabContentProps) {
+  return <TabContentOf key={props.count} {...props} />;
+}
+
+const TabContentOf = observer(function TabContentOf({ vm, pageContext, pageConfig, count }: TabContentProps) {
   const [controller] = useState(() => new TabPagerController(count));
   const store = vm.store;
 
@@ -76,7 +84,7 @@ const TabContentOf = observer(function TabContentOf({ vm, pageContext, count }: 
         controller={controller}
         renderPage={(i) => {
           const row = vm.getCategoryAtIndex(i);
-          return row ? CategoryPageConfig.getPageOf(i, row) : null;
+          return row ? pageConfig.getPageOf(i, row) : null;
         }}
       />
     </div>

@@ -1,9 +1,9 @@
 import { Log } from '../../../base/log/Log';
 import { ServiceApi } from '../../../base/network/ServiceApi';
 import { BaseViewModel } from '../../../mvvm';
-import type { FeedServices } from '../FeedServices';
-import { CategoryModel } from '../model/CategoryModel';
-import type { CategoryRow } from '../model/CategoryRow';
+import type { FeedServices } from '../../shared/FeedServices';
+import { CategoryModel } from '../../shared/model/CategoryModel';
+import type { CategoryRow } from '../../shared/model/CategoryRow';
 import { CategoryListStore } from './CategoryListStore';
 
 const tag = 'CategoryListViewModel';

@@ -1,7 +1,7 @@
 import { NetworkReachable } from '../../base/network/NetworkReachable';
 import { NetworkService } from '../../base/network/NetworkService';
 import { hostNetworkDeps } from '../../base/network/hostNetworkDeps';
-import type { FeedServices } from '../category/FeedServices';
+import type { FeedServices } from './FeedServices';
 
 let made: FeedServices | undefined;
 

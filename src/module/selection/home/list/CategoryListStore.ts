@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { I10n } from '../../../locale';
 import type { DataRequestState } from '../../../ui/loadState';
-import type { CategoryModel } from '../model/CategoryModel';
-import { CategoryRow } from '../model/CategoryRow';
+import type { CategoryModel } from '../../shared/model/CategoryModel';
+import { CategoryRow } from '../../shared/model/CategoryRow';
 import { Log } from '../../../base/log/Log';
 
 export const recommendCategoryId = 'recommend';

@@ -1,4 +1,4 @@
-import { JsonFields, recordText, type JsonMap } from './JsonFields';
+import { JsonFields, recordText, type JsonMap } from '../shared/model/JsonFields';
 
 /** One remembered search. */
 export class SearchHistoryItem {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceApi } from '../../../base/network/ServiceApi';
 import type { DataRequestState } from '../../../ui/loadState';
-import { CategoryRow } from '../model/CategoryRow';
-import type { JsonMap } from '../model/JsonFields';
-import { fakeFeedServices } from '../testing/fakeService';
+import { CategoryRow } from '../../shared/model/CategoryRow';
+import type { JsonMap } from '../../shared/model/JsonFields';
+import { fakeFeedServices } from '../../shared/testing/fakeService';
 import { CategoryListViewModel } from './CategoryListViewModel';
 import { tabTarget } from './tabTracking';
 

@@ -5,7 +5,6 @@ import { CategoryRow } from './CategoryRow';
 import { JsonDecodeError, type JsonMap } from './JsonFields';
 import { PageArticle } from './PageArticle';
 import { PageArticlesModel } from './PageArticlesModel';
-import { SearchHistoryItem } from './SearchHistoryItem';
 
 describe('PageArticle.fromJson', () => {
   it('gives every other field its default when only the title is present', () => {
@@ -95,11 +94,5 @@ describe('category and banner replies', () => {
     [{ icon: 'ic_hot' }, false],
   ])('a category row %j has isNullIcon %s', (json, expected) => {
     expect(CategoryRow.fromJson(json).isNullIcon).toBe(expected);
-  });
-});
-
-describe('SearchHistoryItem', () => {
-  it('writes absent fields as null', () => {
-    expect(SearchHistoryItem.fromJson({ name: '笔记' }).toJson()).toEqual({ name: '笔记', priority: null });
   });
 });
