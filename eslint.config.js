@@ -26,6 +26,8 @@ const layering = [
     zone('A feature is imported only by the page table; shared code goes in selection/shared.', ['src/module/!(app|selection)/**', `src/module/selection/!(${feature})/**`], [`src/module/selection/${feature}/**`]),
   ),
   zone('The entry loads features only for their test harnesses.', entry, ['src/module/selection/**'], ['src/module/selection/*/harness/**']),
+  // The monitors subscribe to the hooks the router exposes; the router never knows them.
+  zone('router never imports monitor', 'src/module/router', ['src/module/monitor/**']),
 ];
 
 export default tseslint.config(
@@ -45,15 +47,6 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            // The monitors hook into the router through the listeners it exposes.
-            { target: './src/module/router', from: './src/module/monitor', message: 'router never imports monitor' },
-          ],
-        },
-      ],
     },
   },
   {

@@ -15,7 +15,8 @@ test('a page that throws while rendering closes, and the host gets one error rep
 
   const [report, ...more] = await dartErrors(page);
   expect(more).toEqual([]);
-  const { error, customData, customLongData, filters } = report!.args as Record<string, Record<string, string>> & { error: string };
+  type Texts = Record<string, string>;
+  const { error, customData, customLongData, filters } = report!.args as { error: string; customData: Texts; customLongData: Texts; filters: Texts };
   expect(error).toMatch(/^PageRouter:name:\/dev\/shell-probe\nError: shell probe broke while rendering\n/);
   expect(customData).toMatchObject({ pageRoute: `name:${probe}`, isContinuousError: 'false', preException: 'none', blank: '1', blank_type: 'widget_error' });
   expect(customData.widgetLocation).toMatch(/\(.+:\d+:\d+\)$/);
