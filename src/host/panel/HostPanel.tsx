@@ -4,6 +4,7 @@ import { recordedMethods } from '../operations/recordedOperations';
 import { hostOperationsOf } from '../operations/registerHostOperations';
 import type { HostSession } from '../startHost';
 import { FaultControls } from './FaultControls';
+import { MonitorTab } from './monitor/MonitorTab';
 import { NetworkControls } from './NetworkControls';
 import { callColumn, logColumn, monitorColumn, RecordList, trackingColumn, type RecordColumn } from './RecordList';
 import { useHostRecords } from './useHostRecords';
@@ -58,7 +59,9 @@ export function HostPanel({ session }: { session: HostSession }) {
             ))}
           </nav>
           <div className="host-panel-body" role="tabpanel">
-            {shown ? (
+            {tab === 'monitor' ? (
+              <MonitorTab records={records.filter(shown!.keeps)} />
+            ) : shown ? (
               <RecordList records={records.filter(shown.keeps)} column={shown.column} empty={shown.empty} />
             ) : (
               <>
