@@ -18,6 +18,8 @@ interface ScrollFigures {
   over50: number;
   peakElements: number;
   scrolled: number;
+  /** Frames the browser itself reported as long (50 ms or more of work). */
+  longFrames: number;
 }
 
 async function hostPage(browser: Browser, baseUrl: string): Promise<Page> {
@@ -37,20 +39,24 @@ async function throttled(page: Page) {
 
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 
-async function flingFeed(browser: Browser, baseUrl: string, pages: number, virtualize: boolean, pictures = true): Promise<ScrollFigures> {
+async function flingFeed(browser: Browser, baseUrl: string, pages: number, virtualize: boolean, pictures = true, monitors = true): Promise<ScrollFigures> {
   const page = await hostPage(browser, baseUrl);
   const frame = page.frame({ url: /\/module\// })!;
   // The host shows the module frame (and lets touches reach it) once a module page is open.
   await page.evaluate(() => void (window.keloHost.open as (url: string, params: unknown) => Promise<unknown>)('/selection', { startTime: Date.now() }));
   await frame.waitForSelector('.category-tab');
-  await frame.goto(new URL(`/module/?feedHarness=1&quiet=1&pages=${pages}&virtualize=${virtualize ? 1 : 0}&pictures=${pictures ? 1 : 0}`, baseUrl).href);
+  await frame.goto(
+    new URL(`/module/?feedHarness=1&quiet=1&pages=${pages}&virtualize=${virtualize ? 1 : 0}&pictures=${pictures ? 1 : 0}${monitors ? '' : '&monitors=0'}`, baseUrl).href,
+  );
   await frame.waitForFunction(() => (window as unknown as { keloFeedHarness?: { ready: boolean } }).keloFeedHarness?.ready === true, null, { timeout: 60_000 });
   await frame.waitForSelector('.feed-harness .article-card');
   await page.waitForTimeout(1000);
   const cdp = await throttled(page);
   // Passed as text: the script runner names inner functions with a helper the page lacks.
   await frame.evaluate(`(() => {
-    const f = (window.feedFrames = { times: [], elements: 0, running: true });
+    const f = (window.feedFrames = { times: [], elements: 0, running: true, longFrames: 0 });
+    // A framed page's long frames are reported to the top document, for the whole thread.
+    new top.PerformanceObserver((list) => { if (f.running) f.longFrames += list.getEntries().length; }).observe({ type: 'long-animation-frame' });
     let n = 0;
     const tick = (now) => {
       if (!f.running) return;
@@ -81,10 +87,10 @@ async function flingFeed(browser: Browser, baseUrl: string, pages: number, virtu
   const scrolled = await scrollTop();
   await gesture(distance + 1000);
   await page.waitForTimeout(300);
-  const { times, elements } = await frame.evaluate(() => {
-    const f = (window as unknown as { feedFrames: { times: number[]; elements: number; running: boolean } }).feedFrames;
+  const { times, elements, longFrames } = await frame.evaluate(() => {
+    const f = (window as unknown as { feedFrames: { times: number[]; elements: number; running: boolean; longFrames: number } }).feedFrames;
     f.running = false;
-    return { times: f.times, elements: Math.max(f.elements, document.getElementsByTagName('*').length) };
+    return { times: f.times, elements: Math.max(f.elements, document.getElementsByTagName('*').length), longFrames: f.longFrames };
   });
   const rows = await frame.evaluate(() => (window as unknown as { keloFeedHarness: { rows: number } }).keloFeedHarness.rows);
   await page.context().close();
@@ -98,6 +104,7 @@ async function flingFeed(browser: Browser, baseUrl: string, pages: number, virtu
     over50: intervals.filter((d) => d > 50).length,
     peakElements: elements,
     scrolled,
+    longFrames,
   };
 }
 
@@ -152,6 +159,31 @@ try {
     `where the time goes: the same virtualised fling without covers and avatars: p50 ${f1(bare.p50)} ms, p95 ${f1(bare.p95)} ms, ${bare.over50} frames over 50 ms (${(virtual.p95 / bare.p95).toFixed(2)}× the p95 with pictures)`,
   );
   console.log(`goals: p95 within one 60 Hz frame ${virtual.p95 <= 1000 / 60 + 0.5 ? 'met' : 'missed'}; no frame over 50 ms ${virtual.over50 === 0 ? 'met' : 'missed'}`);
+
+  // What the monitors cost: the same virtualised fling with every monitor on (as shipped) and all
+  // off, alternating run by run so both see the same machine.
+  const monitorRuns = 3;
+  const withMonitors: ScrollFigures[] = [];
+  const withoutMonitors: ScrollFigures[] = [];
+  for (let i = 0; i < monitorRuns; i++) {
+    withoutMonitors.push(await flingFeed(browser, server.url, 20, true, true, false));
+    withMonitors.push(await flingFeed(browser, server.url, 20, true, true, true));
+  }
+  const medianOf = (runs: ScrollFigures[], pick: (figures: ScrollFigures) => number) => median(runs.map(pick));
+  console.log(`monitors, the same fling, median of ${monitorRuns} runs each, alternating`);
+  console.log('                        all off       every monitor on    ratio (on / off)');
+  for (const [name, pick, unit] of [
+    ['frame interval p50', (f: ScrollFigures) => f.p50, ' ms'],
+    ['frame interval p95', (f: ScrollFigures) => f.p95, ' ms'],
+    ['longest frame', (f: ScrollFigures) => f.longest, ' ms'],
+    ['frames over 50 ms', (f: ScrollFigures) => f.over50, ''],
+    ['long animation frames', (f: ScrollFigures) => f.longFrames, ''],
+  ] as const) {
+    line(name, medianOf(withoutMonitors, pick), medianOf(withMonitors, pick), unit);
+  }
+  const p95Ratio = medianOf(withMonitors, (f) => f.p95) / medianOf(withoutMonitors, (f) => f.p95);
+  const addedLong = medianOf(withMonitors, (f) => f.longFrames) - medianOf(withoutMonitors, (f) => f.longFrames);
+  console.log(`goals: frame p95 with monitors ≤ 1.05× without ${p95Ratio <= 1.05 ? 'met' : 'missed'} (${p95Ratio.toFixed(2)}×); no added long frame ${addedLong <= 0 ? 'met' : 'missed'}`);
 
   const runs = 5;
   const cold: number[] = [];

@@ -13,10 +13,49 @@ export interface MonitorRoutes {
   channelEvent(args: { serviceName: string; category?: ReportMap; metric?: ReportMap; extraLog?: ReportMap }): void;
 }
 
+/**
+ * Reports wait for a moment the main thread has to spare: each one costs encoding here and
+ * decoding at the host, and in a web view both may share the thread the frames need. A hidden
+ * page (one going away) has no frames to protect, so its reports leave at once.
+ */
+export class IdleReports {
+  private readonly queue: Array<() => void> = [];
+  private scheduled = false;
+
+  send<T>(report: () => Promise<T> | T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push(() => {
+        try {
+          Promise.resolve(report()).then(resolve, reject);
+        } catch (error) {
+          reject(error);
+        }
+      });
+      if (typeof document !== 'undefined' && document.visibilityState === 'hidden') this.flush(null);
+      else this.schedule();
+    });
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => this.flush(deadline), { timeout: 2000 });
+    else setTimeout(() => this.flush(null), 50);
+  }
+
+  private flush(deadline: IdleDeadline | null): void {
+    this.scheduled = false;
+    while (this.queue.length > 0 && (!deadline || deadline.didTimeout || deadline.timeRemaining() > 1)) this.queue.shift()!();
+    if (this.queue.length > 0) this.schedule();
+  }
+}
+
+const idle = new IdleReports();
+
 export const pontisMonitorRoutes: MonitorRoutes = {
-  monitorEvent: (args) => Pontis.monitor.monitorEvent(args),
-  monitorPerformance: (args) => Pontis.monitor.monitorPerformance(args),
-  channelEvent: (args) => Pontis.monitorChannel.monitorEvent(args),
+  monitorEvent: (args) => idle.send(() => Pontis.monitor.monitorEvent(args)),
+  monitorPerformance: (args) => idle.send(() => Pontis.monitor.monitorPerformance(args)),
+  channelEvent: (args) => void idle.send(() => Pontis.monitorChannel.monitorEvent(args)).catch(() => {}),
 };
 
 /**
