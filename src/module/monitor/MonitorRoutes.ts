@@ -13,6 +13,9 @@ export interface MonitorRoutes {
   channelEvent(args: { serviceName: string; category?: ReportMap; metric?: ReportMap; extraLog?: ReportMap }): void;
 }
 
+/** How long an overdue flush of a thread that never idles may take. */
+const overdueBudgetMs = 4;
+
 /**
  * Reports wait for a moment the main thread has to spare: each one costs encoding here and
  * decoding at the host, and in a web view both may share the thread the frames need. A hidden
@@ -43,9 +46,15 @@ export class IdleReports {
     else setTimeout(() => this.flush(null), 50);
   }
 
+  /**
+   * As many as the idle period holds; a thread that never idles still sends, a few milliseconds'
+   * worth at a time. Without a deadline (a hidden page) everything goes.
+   */
   private flush(deadline: IdleDeadline | null): void {
     this.scheduled = false;
-    while (this.queue.length > 0 && (!deadline || deadline.didTimeout || deadline.timeRemaining() > 1)) this.queue.shift()!();
+    const until = performance.now() + overdueBudgetMs;
+    const hasTime = () => !deadline || (deadline.didTimeout ? performance.now() < until : deadline.timeRemaining() > 1);
+    while (this.queue.length > 0 && hasTime()) this.queue.shift()!();
     if (this.queue.length > 0) this.schedule();
   }
 }
