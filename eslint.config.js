@@ -17,7 +17,8 @@ const entry = 'src/module/*.{ts,tsx}';
 
 // selection → ui, base, image → bridge → codec; the page table (app/) joins the features.
 const layering = [
-  zone('The module never imports the other programs.', 'src/module', ['src/host', 'src/service', 'src/docpage', 'src/server']),
+  zone('The module never imports the other programs.', 'src/module', ['src/host', 'src/service', 'src/docpage', 'src/server', 'src/conformance']),
+  zone('The conformance kit stands in for the module with its messenger, codecs and bridge only.', 'src/conformance', ['src/module/!(bridge)/**', entry, 'src/{host,service,docpage,server}/**']),
   zone('The codec is the bottom layer.', 'src/codec', ['src/!(codec)/**']),
   zone('The bridge sits on the codec and the messenger alone.', 'src/module/bridge', ['src/module/!(bridge)/**', entry]),
   zone('The layers below the features never import them or the page table.', 'src/module/!(selection|app)/**', ['src/module/selection/**', 'src/module/app/**', entry]),

@@ -1,9 +1,13 @@
 import { defineConfig } from 'vitest/config';
 
+// Unit tests see the code as the testing builds have it.
+const define = { __KELO_TESTING__: 'true' };
+
 export default defineConfig({
   test: {
     projects: [
       {
+        define,
         test: {
           name: 'node',
           environment: 'node',
@@ -11,10 +15,11 @@ export default defineConfig({
         },
       },
       {
+        define,
         test: {
           name: 'dom',
           environment: 'happy-dom',
-          include: ['src/{module,host,docpage}/**/*.test.{ts,tsx}'],
+          include: ['src/{module,host,docpage,conformance}/**/*.test.{ts,tsx}'],
           exclude: ['src/module/**/*.node.test.ts'],
         },
       },

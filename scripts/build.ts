@@ -1,10 +1,13 @@
 import { build } from 'vite';
 import { renderAssets } from './renderAssets';
 import { viteConfigFor, type WebAppName } from './viteConfig';
+import { webDirs } from './webDirs';
 
-const apps: WebAppName[] = ['module', 'docpage', 'host'];
+// `--testing`: the build the end-to-end tests and benchmarks run, with test pages and hooks.
+const testing = process.argv.includes('--testing');
+const apps: WebAppName[] = ['module', 'docpage', 'conformance', 'host'];
 const started = performance.now();
 // The module bundle copies its pictures from its public folder, so they must be drawn first.
 await renderAssets();
-await Promise.all(apps.map((name) => build(viteConfigFor(name))));
-console.log(`built ${apps.join(', ')} in ${Math.round(performance.now() - started)} ms`);
+await Promise.all(apps.map((name) => build(viteConfigFor(name, { testing }))));
+console.log(`built ${apps.join(', ')}${testing ? ' for testing' : ''} into ${webDirs[testing ? 'testing' : 'product']} in ${Math.round(performance.now() - started)} ms`);

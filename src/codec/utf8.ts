@@ -102,8 +102,3 @@ export function encodeUtf8Into(text: string, bytes: Uint8Array, offset: number):
   }
   return pos - offset;
 }
-
-/** Whole-buffer conversions for the JSON side. */
-export function utf8Bytes(text: string): Uint8Array {
-  return platformEncoder.encode(text);
-}

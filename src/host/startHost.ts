@@ -1,5 +1,7 @@
 import { connectMessageType, helloMessageType, PortMessenger } from '../messenger';
 import { HostBridge } from './bridge/HostBridge';
+import { kitFrameUrl, kitRequested } from './conformance/kitMode';
+import { registerKitChannels } from './conformance/registerKitChannels';
 import { installKeloHost } from './keloHost';
 import { registerHostOperations } from './operations/registerHostOperations';
 import { registerNativeStack } from './stack/registerNativeStack';
@@ -10,8 +12,8 @@ export interface HostSession {
   ready: Promise<void>;
 }
 
-/** Where the module is served; the same origin as the host in development. */
-export const moduleUrl = '/module/';
+/** Where the module is served (or the conformance kit in its place); the same origin as the host in development. */
+export const moduleUrl = kitRequested(window.location.search) ? kitFrameUrl : '/module/';
 
 export function startHost(): HostSession {
   const messenger = new PortMessenger();
@@ -20,7 +22,7 @@ export function startHost(): HostSession {
   const ready = new Promise<void>((resolve) => (markReady = resolve));
   installKeloHost(bridge, ready);
   registerHostOperations(bridge);
-  registerNativeStack(bridge);
+  registerKitChannels(bridge, messenger, registerNativeStack(bridge));
   const connect = (target: Window) => {
     const channel = new MessageChannel();
     target.postMessage(connectMessageType, window.location.origin, [channel.port2]);

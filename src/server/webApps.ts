@@ -2,5 +2,6 @@
 export const webApps = [
   { name: 'module', prefix: '/module/' },
   { name: 'docpage', prefix: '/docpage/' },
+  { name: 'conformance', prefix: '/conformance/' },
   { name: 'host', prefix: '/' },
 ] as const;

@@ -185,7 +185,8 @@ test('a tab keeps its rows and scroll position across a visit to another tab, an
   const asked = (await serviceRequests(host.page, docList)).length;
   await host.module.getByRole('tab', { name: '推荐' }).click();
   await expect(host.module.getByRole('tab', { selected: true })).toHaveText('推荐');
-  await host.page.waitForTimeout(500);
+  // The pager has come to rest on the first page: a page built anew would have asked by now.
+  await expect(host.module.locator('.category-pager > div')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
 
   expect(await recommend.evaluate((list) => list.scrollTop)).toBe(scrolled);
   await expect(host.module.locator('.category-page[data-page="0"] .article-card').first()).toHaveAttribute('data-explore-id', firstShown!);
@@ -220,8 +221,8 @@ test('the header carousel reports its pages and a tap opens its link', async ({ 
 test('the publish button and the search button report their taps; search opens its page', async ({ host }) => {
   await openHome(host);
   await host.module.locator('.publish-button').click();
-  expect(await trackedEvents(host.page, 'client_click_contribute')).toEqual([{ event: 'client_click_contribute', extMap: { source: 'explore' } }]);
+  await expect.poll(() => trackedEvents(host.page, 'client_click_contribute')).toEqual([{ event: 'client_click_contribute', extMap: { source: 'explore' } }]);
   await host.module.getByRole('button', { name: 'search' }).click();
-  expect(await trackedEvents(host.page, 'client_click_top_bar_mobile')).toEqual([{ event: 'client_click_top_bar_mobile', extMap: { target_name: 'search' } }]);
+  await expect.poll(() => trackedEvents(host.page, 'client_click_top_bar_mobile')).toEqual([{ event: 'client_click_top_bar_mobile', extMap: { target_name: 'search' } }]);
   await expect(host.module.locator('.search-page')).toBeVisible();
 });

@@ -51,10 +51,22 @@ export async function dismissWelcome(host: HostPage): Promise<void> {
   await gotIt.waitFor({ state: 'detached' });
 }
 
-/** A mouse drag across the module frame, in the frame's points, with time between moves so it does not fling. */
+// Longer than the lists' and the pager's fling window (80 ms): a finger that rests this long before lifting does not fling.
+const restBeforeLift = 100;
+
+/** A mouse drag across the module frame, in the frame's points, that rests before it lifts so it does not fling. */
 export async function drag(host: HostPage, from: [number, number], to: [number, number], steps = 12): Promise<void> {
-  const frame = await host.page.locator('iframe.module-frame').boundingBox();
-  if (!frame) throw new Error('no module frame');
+  const element = host.page.locator('iframe.module-frame');
+  const frame = await element.boundingBox();
+  const module = await (await element.elementHandle())?.contentFrame();
+  if (!frame || !module) throw new Error('no module frame');
+  // The module times the pointer by its events' stamps, so the rest is measured on them, in the frame.
+  await module.evaluate(() => {
+    const seen = window as unknown as { keloLastPointerMove?: number };
+    if (seen.keloLastPointerMove !== undefined) return;
+    seen.keloLastPointerMove = 0;
+    window.addEventListener('pointermove', (event) => (seen.keloLastPointerMove = event.timeStamp), { capture: true });
+  });
   const page = host.page;
   await page.mouse.move(frame.x + from[0], frame.y + from[1]);
   await page.mouse.down();
@@ -62,6 +74,9 @@ export async function drag(host: HostPage, from: [number, number], to: [number, 
     const t = i / steps;
     await page.mouse.move(frame.x + from[0] + (to[0] - from[0]) * t, frame.y + from[1] + (to[1] - from[1]) * t);
   }
-  await page.waitForTimeout(120);
+  await module.waitForFunction(
+    (rest) => performance.now() - (window as unknown as { keloLastPointerMove: number }).keloLastPointerMove > rest,
+    restBeforeLift,
+  );
   await page.mouse.up();
 }

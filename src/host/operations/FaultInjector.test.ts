@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HostMethodError, noHostReply } from '../bridge/HostBridge';
+import { settle } from '../../testing/settle';
 import { anyOperation, FaultInjector, type FaultKind } from './FaultInjector';
 
 /** Timers the test releases by hand. */
@@ -12,7 +13,6 @@ function manualClock() {
   };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const answer = (value: unknown) => async () => value;
 const run = (faults: FaultInjector, method: string, handler: () => unknown): Promise<unknown> =>
   Promise.resolve(faults.wrap(method, handler)(null, method));
@@ -49,7 +49,7 @@ describe('FaultInjector', () => {
     let ran = false;
     const slow = run(faults, 'Track.sendV3', async () => (ran = true));
     expect(await run(faults, 'Storage.getStorage', answer('now'))).toBe('now');
-    await flush();
+    await settle();
     expect([ran, clock.waiting.map((timer) => timer.ms)]).toEqual([false, [250]]);
     clock.releaseAll();
     await slow;
@@ -62,7 +62,7 @@ describe('FaultInjector', () => {
     faults.set('Network.doRequest', { shuffle: true });
     const order: number[] = [];
     const calls = [1, 2, 3].map((n) => run(faults, 'Network.doRequest', answer(n)).then((value) => order.push(value as number)));
-    await flush();
+    await settle();
     expect(order).toEqual([]);
     clock.releaseAll();
     await Promise.all(calls);

@@ -1,4 +1,5 @@
 import { HostMethodError } from '../bridge/HostBridge';
+import { typedArgs } from './argumentTypes';
 import { requireNetwork, type HostOperations } from './HostOperations';
 import { requestUrl } from './httpParts';
 import { argsOf, ok } from './reply';
@@ -12,9 +13,11 @@ export function registerImageOperations(ops: HostOperations): void {
   });
 
   ops.handle('KLImage.saveImage', async (args) => {
+    // Text that is no picture's address saves nothing; no text at all is the caller's mistake.
+    const address = typedArgs('KLImage.saveImage', args, { url: 'text' }).url;
     let url: URL;
     try {
-      url = requestUrl('KLImage.saveImage', argsOf(args).url, ops.origin);
+      url = requestUrl('KLImage.saveImage', address, ops.origin);
     } catch {
       return ok(false);
     }

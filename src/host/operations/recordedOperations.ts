@@ -1,3 +1,4 @@
+import { typedArgs, type ArgumentType } from './argumentTypes';
 import type { HostOperations } from './HostOperations';
 import { ok } from './reply';
 
@@ -10,11 +11,20 @@ export const recordedMethods = {
 
 export const monitorChannel = 'pontis/monitor';
 
+/** The arguments each recorded operation must carry, as the catalogue gives them. */
+const argumentTypes: Record<string, Record<string, ArgumentType>> = {
+  ...Object.fromEntries(recordedMethods.logs.map((method) => [method, { tag: 'text', message: 'text' }])),
+  'Track.sendV3': { event: 'text', extMap: 'map?' },
+  'Monitor.monitorEvent': { serviceName: 'text', category: 'map?', metric: 'map?', extraLog: 'map?' },
+  'Monitor.monitorPerformance': { serviceName: 'text', metricSwitchName: 'text', extraValuesMap: 'map?', extraStatusMap: 'map?', extMap: 'map?' },
+  'Monitor.monitorDartError': { error: 'text', customData: 'map?', customLongData: 'map?', filters: 'map?' },
+};
+
 export function registerRecordedOperations(ops: HostOperations): void {
   for (const method of [...recordedMethods.logs, ...recordedMethods.tracking, 'Monitor.monitorEvent', 'Monitor.monitorPerformance']) {
-    ops.handle(method, () => ok());
+    ops.handle(method, (args) => (typedArgs(method, args, argumentTypes[method]!), ok()));
   }
-  ops.handle('Monitor.monitorDartError', () => ok(true));
+  ops.handle('Monitor.monitorDartError', (args) => (typedArgs('Monitor.monitorDartError', args, argumentTypes['Monitor.monitorDartError']!), ok(true)));
   ops.handle('DocList.refreshList', () => ok(true));
   ops.bridge.handle(monitorChannel, 'monitorEvent', () => null);
 }

@@ -1,3 +1,4 @@
+import { typedArgs } from './argumentTypes';
 import type { HostOperations } from './HostOperations';
 import { argsOf, ok } from './reply';
 
@@ -6,9 +7,9 @@ const defaultToastMs = 3000;
 /** "UI.showToast": the native toast over the phone frame. */
 export function registerUiOperations(ops: HostOperations): void {
   ops.handle('UI.showToast', (args) => {
-    const { title, duration, extra } = argsOf(args);
+    const { title, duration, extra } = typedArgs('UI.showToast', args, { title: 'text', extra: 'map?' });
     const durationMs = typeof duration === 'number' && duration > 0 ? duration : defaultToastMs;
-    ops.toasts.show(typeof title === 'string' ? title : String(title ?? ''), Number(argsOf(extra).style), durationMs);
+    ops.toasts.show(title as string, Number(argsOf(extra).style), durationMs);
     return ok();
   });
 }

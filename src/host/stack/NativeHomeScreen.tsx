@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ConformanceEntry } from '../conformance/ConformanceEntry';
 import type { NativeStack } from './NativeStack';
 
 /** The native app's own home: ways into the module's three host-openable pages. */
@@ -46,6 +47,7 @@ export function NativeHomeScreen({ stack }: { stack: NativeStack }) {
           发布到精选
         </button>
       </section>
+      <ConformanceEntry />
     </div>
   );
 }

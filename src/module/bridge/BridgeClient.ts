@@ -5,10 +5,10 @@ import { BridgeError } from './BridgeError';
 import type { BridgeParams } from './BridgeParams';
 import { BridgeResponse } from './BridgeResponse';
 import { defaultBridgeChannel } from './channels';
-import { EventEmitter } from './EventEmitter';
 import { hostMessenger } from './hostMessenger';
 import type { CallOptions, IBridgeClient } from './IBridgeClient';
 import { MethodChannel } from './MethodChannel';
+import { TypedEventEmitter } from './TypedEventEmitter';
 
 export interface BridgeClientOptions {
   channelName?: string;
@@ -32,7 +32,7 @@ const replyAliases: ReadonlyArray<readonly [source: string, target: string]> = [
  * A client of one host channel in the compose codec. Calls from the host on the same channel
  * become events. Subclasses replace `emitValue` and `emitError` to read replies their own way.
  */
-export class BridgeClient extends EventEmitter implements IBridgeClient {
+export class BridgeClient extends TypedEventEmitter<unknown> implements IBridgeClient {
   readonly channel: MethodChannel;
   readonly successCode: number = 1;
   protected readonly messenger: BinaryMessenger;

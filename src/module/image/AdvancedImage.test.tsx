@@ -1,10 +1,11 @@
 import { act, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../testing/settle';
 import { ClipImageWidget } from './ClipImageWidget';
 import { ImageEnvironmentContext } from './ImageEnvironmentContext';
 import { KLImage } from './KLImage';
-import { FakeCodec, FakeImageSource, settle, testEnvironment, type TestEnvironment } from './testing/imageTestKit';
+import { FakeCodec, FakeImageSource, testEnvironment, type TestEnvironment } from './testing/imageTestKit';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -42,7 +43,7 @@ describe('network pictures', () => {
   it('shows the placeholder until the frame arrives, then fades the picture in', async () => {
     const source = new FakeImageSource();
     const env = testEnvironment({ source });
-    await render(env, KLImage.network('https://x/a.png', undefined, undefined, <span className="ph">…</span>, { width: 120, height: 90 }));
+    await render(env, KLImage.network('https://x/a.png', { placeHolder: <span className="ph">…</span>, width: 120, height: 90 }));
     expect(container.querySelector('.ph')).not.toBeNull();
     expect(source.requests).toEqual([{ url: 'https://x/a.png', width: 360, scale: 1 }]);
 
@@ -56,9 +57,9 @@ describe('network pictures', () => {
 
   it('shows a still with a shared address as image elements of that address, faded in once decoded', async () => {
     const env = testEnvironment({ codecFor: () => new FakeCodec([{ width: 285, height: 192, url: 'blob:cover-1' }]) });
-    await render(env, <>{KLImage.network('https://x/a.png', undefined, undefined, undefined, { width: 95, height: 64, fit: 'cover' })}</>);
+    await render(env, <>{KLImage.network('https://x/a.png', { width: 95, height: 64, fit: 'cover' })}</>);
     await flush();
-    await render(env, <>{KLImage.network('https://x/a.png', undefined, undefined, undefined, { width: 95, height: 64, fit: 'cover' })}{KLImage.network('https://x/a.png', undefined, undefined, undefined, { width: 95, height: 64, fit: 'cover' })}</>);
+    await render(env, <>{KLImage.network('https://x/a.png', { width: 95, height: 64, fit: 'cover' })}{KLImage.network('https://x/a.png', { width: 95, height: 64, fit: 'cover' })}</>);
     const shown = [...container.querySelectorAll('img')];
     expect(shown.map((img) => [img.getAttribute('src'), img.getAttribute('decoding'), img.style.width, img.style.objectFit])).toEqual([
       ['blob:cover-1', 'async', '95px', 'cover'],
@@ -72,9 +73,9 @@ describe('network pictures', () => {
 
   it('shows an already decoded picture at once, without a fade', async () => {
     const env = testEnvironment();
-    await render(env, KLImage.network('https://x/a.png', undefined, undefined, undefined, { width: 120, height: 90 }));
+    await render(env, KLImage.network('https://x/a.png', { width: 120, height: 90 }));
     await flush();
-    await render(env, <>{KLImage.network('https://x/a.png', undefined, undefined, undefined, { width: 120, height: 90 })}{KLImage.network('https://x/a.png', undefined, undefined, undefined, { width: 120, height: 90 })}</>);
+    await render(env, <>{KLImage.network('https://x/a.png', { width: 120, height: 90 })}{KLImage.network('https://x/a.png', { width: 120, height: 90 })}</>);
     expect(states()).toEqual(['shown', 'shown']);
     expect(pictures()[1]!.dataset.fade).toBeUndefined();
     expect(env.source.requests).toHaveLength(1);
@@ -94,7 +95,7 @@ describe('network pictures', () => {
   it('lets go of a picture whose row left before its decode, and loads it when the row returns', async () => {
     const source = new FakeImageSource();
     const env = testEnvironment({ source });
-    const row = KLImage.network('https://x/a.png', undefined, undefined, undefined, { width: 95, height: 60 });
+    const row = KLImage.network('https://x/a.png', { width: 95, height: 60 });
     await render(env, row);
     await render(env, null);
     source.reply(0, { data: new Uint8Array([1]) });
@@ -111,7 +112,7 @@ describe('network pictures', () => {
   it('asks again on the next rebuild after a frame failed', async () => {
     let attempt = 0;
     const env = testEnvironment({ codecFor: () => new FakeCodec([{ fail: attempt++ === 0 }]) });
-    const view = () => KLImage.network('https://x/a.png', undefined, undefined, undefined, { width: 95, height: 60 });
+    const view = () => KLImage.network('https://x/a.png', { width: 95, height: 60 });
     await render(env, view());
     await flush();
     expect(states()).toEqual(['waiting']);

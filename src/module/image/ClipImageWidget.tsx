@@ -15,7 +15,9 @@ export interface ClipImageWidgetProps {
 export function ClipImageWidget({ imageUrl, width, height, radius = 6, colorPlaceholder, cacheWidth, cacheHeight }: ClipImageWidgetProps) {
   return (
     <div style={{ width, height, borderRadius: radius, overflow: 'hidden', flex: 'none' }}>
-      {KLImage.network(imageUrl, whole(cacheHeight ?? height), whole(cacheWidth ?? width), undefined, {
+      {KLImage.network(imageUrl, {
+        cacheWidth: whole(cacheWidth ?? width),
+        cacheHeight: whole(cacheHeight ?? height),
         fit: 'cover',
         width,
         height,

@@ -1,8 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../testing/settle';
 import { DecodeThrottle } from './DecodeThrottle';
 import type { ImageCodec } from './ImageCodec';
-import { deferred, FakeCodec, settle, type Deferred } from './testing/imageTestKit';
+import { deferred, FakeCodec, type Deferred } from './testing/imageTestKit';
 
 function controlledDecodes() {
   let running = 0;

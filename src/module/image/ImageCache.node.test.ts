@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../testing/settle';
 import { AdvancedNetworkImageProvider } from './AdvancedNetworkImageProvider';
 import type { ImageInfo, ImageStreamListener } from './ImageStreamListener';
-import { FakeImageSource, settle, testEnvironment, type FakeImage } from './testing/imageTestKit';
+import { FakeImageSource, testEnvironment, type FakeImage } from './testing/imageTestKit';
 
 function showing(): ImageStreamListener {
   return { onImage: () => {} };

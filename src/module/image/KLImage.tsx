@@ -12,8 +12,13 @@ export interface ImageBox {
   fit?: BoxFit;
 }
 
-export interface NetworkImageBox extends ImageBox {
+export interface NetworkImageProps extends ImageBox {
   decoration?: BoxDecoration;
+  /** Decode size hints in points; without them the view's size decides. */
+  cacheWidth?: number;
+  cacheHeight?: number;
+  /** Shown until the picture arrives. */
+  placeHolder?: ReactNode;
 }
 
 /** Every picture of the module comes from here. */
@@ -23,21 +28,18 @@ export const KLImage = {
     return <AdvancedImage image={new AssetImageProvider(name)} useFadeAnimation={false} width={box.width} height={box.height} fit={box.fit} />;
   },
 
-  /**
-   * A network picture fetched through the host and decoded at the view's size (or the hints),
-   * faded in; `placeHolder` shows until it arrives.
-   */
-  network(url: string, cacheHeight?: number, cacheWidth?: number, placeHolder?: ReactNode, box: NetworkImageBox = {}): ReactElement {
-    const size = decodeSizeFor({ cacheWidth, cacheHeight, width: box.width, height: box.height }, devicePixelRatio());
+  /** A network picture fetched through the host and decoded at the view's size (or the hints), faded in. */
+  network(url: string, { cacheWidth, cacheHeight, placeHolder, decoration, width, height, fit }: NetworkImageProps = {}): ReactElement {
+    const size = decodeSizeFor({ cacheWidth, cacheHeight, width, height }, devicePixelRatio());
     return (
       <AdvancedImage
         image={new AdvancedNetworkImageProvider(url, size)}
         useFadeAnimation
         placeHolder={placeHolder}
-        decoration={box.decoration}
-        width={box.width}
-        height={box.height}
-        fit={box.fit}
+        decoration={decoration}
+        width={width}
+        height={height}
+        fit={fit}
       />
     );
   },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../testing/settle';
 import { AdvancedNetworkImageProvider } from './AdvancedNetworkImageProvider';
 import type { ImageInfo, ImageStreamListener } from './ImageStreamListener';
-import { FakeCodec, FakeImageSource, settle, testEnvironment, type FakeImage } from './testing/imageTestKit';
+import { FakeCodec, FakeImageSource, testEnvironment, type FakeImage } from './testing/imageTestKit';
 
 function viewListener() {
   const frames: Array<{ label: string; synchronous: boolean }> = [];

@@ -1,4 +1,4 @@
-export { KLImage, type ImageBox, type NetworkImageBox } from './KLImage';
+export { KLImage, type ImageBox, type NetworkImageProps } from './KLImage';
 export { ClipImageWidget, type ClipImageWidgetProps } from './ClipImageWidget';
 export { AdvancedImage, type AdvancedImageProps } from './AdvancedImage';
 export { AdvancedNetworkImageProvider, type NetworkImageOptions } from './AdvancedNetworkImageProvider';

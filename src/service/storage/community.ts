@@ -3,6 +3,9 @@ import { toPage } from '../paging/cursor';
 import type { Db } from './database';
 import type { ScoreKeeper } from './scores';
 
+/** What a reader sets on a document and can take back, each with its own table and count. */
+export type Mark = 'praise' | 'collect';
+
 export interface Toggle {
   on: boolean;
   count: number;
@@ -25,14 +28,7 @@ export interface CommentRow {
 
 /** Praise, collect and comments: each change and its count move together in one transaction. */
 export class Community {
-  private readonly praised;
-  private readonly praiseOn;
-  private readonly praiseOff;
-  private readonly praiseCount;
-  private readonly collected;
-  private readonly collectOn;
-  private readonly collectOff;
-  private readonly collectCount;
+  private readonly marksOf: Record<Mark, MarkStatements>;
   private readonly insertComment;
   private readonly bumpComments;
   private readonly oneComment;
@@ -45,18 +41,7 @@ export class Community {
     private readonly db: Db,
     private readonly scores: ScoreKeeper,
   ) {
-    this.praised = db.prepare<[number, number], number>('SELECT 1 FROM praise WHERE user_id = ? AND doc_id = ?').pluck();
-    this.praiseOn = db.prepare<[number, number]>('INSERT INTO praise (user_id, doc_id) VALUES (?, ?)');
-    this.praiseOff = db.prepare<[number, number]>('DELETE FROM praise WHERE user_id = ? AND doc_id = ?');
-    this.praiseCount = db.prepare<[number, number], number>(
-      'UPDATE explore_doc SET praise_count = max(0, praise_count + ?) WHERE id = ? RETURNING praise_count',
-    ).pluck();
-    this.collected = db.prepare<[number, number], number>('SELECT 1 FROM collect WHERE user_id = ? AND doc_id = ?').pluck();
-    this.collectOn = db.prepare<[number, number]>('INSERT INTO collect (user_id, doc_id) VALUES (?, ?)');
-    this.collectOff = db.prepare<[number, number]>('DELETE FROM collect WHERE user_id = ? AND doc_id = ?');
-    this.collectCount = db.prepare<[number, number], number>(
-      'UPDATE explore_doc SET collect_count = max(0, collect_count + ?) WHERE id = ? RETURNING collect_count',
-    ).pluck();
+    this.marksOf = { praise: markStatements(db, 'praise', 'praise_count'), collect: markStatements(db, 'collect', 'collect_count') };
     this.insertComment = db.prepare<[number, number, number | null, number | null, number | null, string, number]>(
       'INSERT INTO comment (doc_id, user_id, root_id, reply_to_id, reply_user_id, content, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
@@ -81,26 +66,18 @@ export class Community {
 
   /** Whether the reader has praised and collected a document. */
   marks(userId: number, docId: number): { praised: boolean; collected: boolean } {
-    return { praised: this.praised.get(userId, docId) !== undefined, collected: this.collected.get(userId, docId) !== undefined };
+    const isSet = (mark: Mark) => this.marksOf[mark].isSet.get(userId, docId) !== undefined;
+    return { praised: isSet('praise'), collected: isSet('collect') };
   }
 
-  togglePraise(userId: number, docId: number): Toggle {
+  /** Sets the reader's mark on a document, or takes it back, with the document's count. */
+  toggle(mark: Mark, userId: number, docId: number): Toggle {
+    const statements = this.marksOf[mark];
     return this.db.transaction(() => {
-      const was = this.praised.get(userId, docId) !== undefined;
-      if (was) this.praiseOff.run(userId, docId);
-      else this.praiseOn.run(userId, docId);
-      const count = this.praiseCount.get(was ? -1 : 1, docId) as number;
-      this.scores.update(docId);
-      return { on: !was, count };
-    }).immediate();
-  }
-
-  toggleCollect(userId: number, docId: number): Toggle {
-    return this.db.transaction(() => {
-      const was = this.collected.get(userId, docId) !== undefined;
-      if (was) this.collectOff.run(userId, docId);
-      else this.collectOn.run(userId, docId);
-      const count = this.collectCount.get(was ? -1 : 1, docId) as number;
+      const was = statements.isSet.get(userId, docId) !== undefined;
+      if (was) statements.unset.run(userId, docId);
+      else statements.set.run(userId, docId);
+      const count = statements.count.get(was ? -1 : 1, docId) as number;
       this.scores.update(docId);
       return { on: !was, count };
     }).immediate();
@@ -147,6 +124,18 @@ export class Community {
       total: this.topCount.get(docId) as number,
     };
   }
+}
+
+type MarkStatements = ReturnType<typeof markStatements>;
+
+// The names come from the two marks above, never from a request.
+function markStatements(db: Db, table: Mark, counter: `${Mark}_count`) {
+  return {
+    isSet: db.prepare<[number, number], number>(`SELECT 1 FROM ${table} WHERE user_id = ? AND doc_id = ?`).pluck(),
+    set: db.prepare<[number, number]>(`INSERT INTO ${table} (user_id, doc_id) VALUES (?, ?)`),
+    unset: db.prepare<[number, number]>(`DELETE FROM ${table} WHERE user_id = ? AND doc_id = ?`),
+    count: db.prepare<[number, number], number>(`UPDATE explore_doc SET ${counter} = max(0, ${counter} + ?) WHERE id = ? RETURNING ${counter}`).pluck(),
+  };
 }
 
 export function commentList(docId: number): string {

@@ -14,21 +14,6 @@ import type { Db } from './database';
 export const HOT_HALF_LIFE_MS = 7 * 24 * 3600 * 1000;
 export const HOT_TAU_MS = HOT_HALF_LIFE_MS / Math.LN2;
 
-export interface Counts {
-  views: number;
-  praises: number;
-  collects: number;
-  comments: number;
-}
-
-export function popularityOf(c: Counts): number {
-  return c.views + 3 * c.praises + 5 * c.collects + 4 * c.comments;
-}
-
-export function hotScoreOf(popularity: number, submitTime: number): number {
-  return Math.log1p(popularity) + submitTime / HOT_TAU_MS;
-}
-
 export class ScoreKeeper {
   private readonly refresh;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HostHttp, type RequestBody } from './HostHttp';
+import { MalformedReplyError } from './MalformedReplyError';
 import type { DoRequestArgs, MultiPart, NetworkHost, PostMultiPartArgs } from './NetworkHost';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -74,7 +75,7 @@ describe('HostHttp.send reply', () => {
 
   it.each([{}, { status_code: '200' }, { status_code: 200.5 }, null])('fails without an integer status: %j', async (reply) => {
     const { http } = fakeHost(() => reply);
-    await expect(http.send({ url: 'u', method: 'GET' })).rejects.toThrow(TypeError);
+    await expect(http.send({ url: 'u', method: 'GET' })).rejects.toThrow(MalformedReplyError);
   });
 
   type HeaderCase = [label: string, headers: unknown, contentType: string | undefined];

@@ -1,5 +1,6 @@
 import { bytesToBase64, textToBase64 } from './base64';
 import { HttpResponse, type PontisRequest } from './HttpResponse';
+import { MalformedReplyError } from './MalformedReplyError';
 import { mapToQuery } from './mapToQuery';
 import type { MultiPart, NetworkHost } from './NetworkHost';
 
@@ -39,7 +40,7 @@ export class HostHttp {
     const map = asMap(reply);
     const status = map['status_code'];
     if (typeof status !== 'number' || !Number.isInteger(status)) {
-      throw new TypeError(`Network.doRequest answered no integer status_code for ${method} ${url}`);
+      throw new MalformedReplyError(`Network.doRequest answered no integer status_code for ${method} ${url}`);
     }
     return new HttpResponse(
       bodyBytesOf(map['body']),
@@ -62,7 +63,7 @@ export class HostHttp {
     );
     const status = reply['status_code'];
     if (typeof status !== 'number' || !Number.isInteger(status)) {
-      throw new TypeError(`Network.postMultiPart answered no integer status_code for ${url}`);
+      throw new MalformedReplyError(`Network.postMultiPart answered no integer status_code for ${url}`);
     }
     return new HttpResponse(
       bodyBytesOf(reply['body']),

@@ -42,6 +42,7 @@ export class NetworkReachable {
   private current: NetworkReachableType = NetworkReachableType.unknown;
   private readonly changes = new Subject<NetworkReachableType>();
   private started = false;
+  private checking: Promise<void> | undefined;
 
   constructor(private readonly source: ConnectivitySource) {}
 
@@ -68,7 +69,13 @@ export class NetworkReachable {
       this.current = type;
       this.changes.next(type);
     });
-    return this.check();
+    return this.recheck();
+  }
+
+  /** Runs the check again, as a retry tap does; taps while one runs share it. */
+  recheck(): Promise<void> {
+    this.checking ??= this.check().finally(() => (this.checking = undefined));
+    return this.checking;
   }
 
   private async check(): Promise<void> {
@@ -78,7 +85,8 @@ export class NetworkReachable {
       this.changes.next(type);
     } catch (error) {
       Log.info(`request category net connectivity error: ${String(error)}`);
-      this.current = NetworkReachableType.unReachable;
+      // A check that fails says nothing about the network: "offline" here would skip every request until the host's next event.
+      this.current = NetworkReachableType.unknown;
     }
   }
 }

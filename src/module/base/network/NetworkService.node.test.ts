@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink, type LogSink } from '../log/Log';
 import { HostHttp } from './HostHttp';
 import { HttpException } from './HttpException';
+import { MalformedReplyError } from './MalformedReplyError';
 import type { DoRequestArgs } from './NetworkHost';
 import { NetworkService } from './NetworkService';
 import { ServerException } from './ServerException';
@@ -96,9 +97,9 @@ describe('NetworkService.send', () => {
     ['a JSON list', '[1]'],
     ['no integer code', '{"code":"0"}'],
     ['data that is not a map', '{"code":0,"data":[1]}'],
-  ])('fails with a decoding error when the body is %s', async (_label, body) => {
+  ])('fails as a malformed reply when the body is %s', async (_label, body) => {
     const { service } = serviceAnswering(envelope(body));
-    await expect(service.send('/p')).rejects.toThrow(SyntaxError);
+    await expect(service.send('/p')).rejects.toThrow(MalformedReplyError);
   });
 
   it('fails clearly when the host supplies no service host', async () => {

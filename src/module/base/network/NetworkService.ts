@@ -3,6 +3,7 @@ import type { RequestBody } from './HostHttp';
 import { hostNetworkDeps } from './hostNetworkDeps';
 import { HttpException } from './HttpException';
 import type { HttpResponse } from './HttpResponse';
+import { MalformedReplyError } from './MalformedReplyError';
 import type { MultiPart } from './NetworkHost';
 import type { JsonMap, NetworkServiceDeps } from './NetworkServiceDeps';
 import { ServerException } from './ServerException';
@@ -31,6 +32,7 @@ export class NetworkService {
    * @returns the envelope's "data" (absent when the service sent none)
    * @throws {HttpException} when the status is not 200 (600: the host could not reach the service)
    * @throws {ServerException} when the envelope's "code" is not 0
+   * @throws {MalformedReplyError} when the body is not an envelope
    */
   async send(path: string, request: ServiceRequest = {}): Promise<JsonMap | undefined> {
     const { data, headers, isFormData = false, method = 'POST', queryParams } = request;
@@ -87,14 +89,19 @@ interface Envelope {
 
 function parseEnvelope(response: HttpResponse): Envelope {
   const where = `${response.request.method} ${response.request.url}`;
-  const json: unknown = JSON.parse(response.body);
-  if (!isMap(json)) throw new SyntaxError(`The service's reply to ${where} is not a JSON object`);
+  let json: unknown;
+  try {
+    json = JSON.parse(response.body);
+  } catch (error) {
+    throw new MalformedReplyError(`The service's reply to ${where} is not JSON`, { cause: error });
+  }
+  if (!isMap(json)) throw new MalformedReplyError(`The service's reply to ${where} is not a JSON object`);
   const { code, msg, data } = json;
   if (typeof code !== 'number' || !Number.isInteger(code)) {
-    throw new SyntaxError(`The service's reply to ${where} has no integer "code"`);
+    throw new MalformedReplyError(`The service's reply to ${where} has no integer "code"`);
   }
   if (data !== undefined && data !== null && !isMap(data)) {
-    throw new SyntaxError(`The service's reply to ${where} has a "data" that is not an object`);
+    throw new MalformedReplyError(`The service's reply to ${where} has a "data" that is not an object`);
   }
   return { code, msg: typeof msg === 'string' ? msg : '', data: data ?? undefined };
 }

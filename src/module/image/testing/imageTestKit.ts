@@ -23,11 +23,6 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** Lets every pending promise continuation run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 export class FakeImage implements DecodedImage {
   closed = false;
   readonly source = {} as CanvasImageSource;

@@ -6,8 +6,9 @@ import { testEnvironment } from '../../image/testing/imageTestKit';
 import type { Navigator } from '../../router/Navigator';
 import type { Route } from '../../router/Route';
 import { RouteScope } from '../../router/RouteScope';
+import { settle } from '../../../testing/settle';
 import { SearchPage } from './SearchPage';
-import { fakeSearchServices, historyOf, resultPage, settle } from './testing/fakeSearchServices';
+import { fakeSearchServices, historyOf, resultPage } from './testing/fakeSearchServices';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

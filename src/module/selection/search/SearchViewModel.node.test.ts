@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../base/log/Log';
 import type { PageContext } from '../../mvvm';
+import { settle } from '../../../testing/settle';
 import { SearchBodyType } from './SearchBodyType';
 import { SearchViewModel } from './SearchViewModel';
-import { fakeSearchServices, historyOf, resultPage, settle } from './testing/fakeSearchServices';
+import { fakeSearchServices, historyOf, resultPage } from './testing/fakeSearchServices';
 
 function setUp(stored: Record<string, string> = {}) {
   const fake = fakeSearchServices(stored);

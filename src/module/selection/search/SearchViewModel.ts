@@ -1,5 +1,6 @@
 import { defer, type Subscription } from 'rxjs';
 import { Log } from '../../base/log/Log';
+import { MalformedReplyError } from '../../base/network/MalformedReplyError';
 import { ServiceApi, servicePageSize } from '../../base/network/ServiceApi';
 import { storageKeys } from '../../base/storage/SimpleStorage';
 import { BaseViewModel, type PageContext } from '../../mvvm';
@@ -152,7 +153,7 @@ export class SearchViewModel extends BaseViewModel<SearchStore> {
     const data = await this.services.network.send(ServiceApi.search, {
       data: { keyword, pageSize: servicePageSize.search },
     });
-    if (data === undefined) throw new Error('the search reply has no data');
+    if (data === undefined) throw new MalformedReplyError('the search reply has no data');
     const model = PageArticlesModel.fromJson(data);
     if (generation === this.generation) this.keepCursor(model);
     return model;
@@ -164,7 +165,7 @@ export class SearchViewModel extends BaseViewModel<SearchStore> {
     const data = await this.services.network.send(ServiceApi.search, {
       data: { keyword, pageSize: servicePageSize.search, start },
     });
-    if (data === undefined) throw new Error('the search reply has no data');
+    if (data === undefined) throw new MalformedReplyError('the search reply has no data');
     const model = PageArticlesModel.fromJson(data);
     const rows = model.rows ?? [];
     // A page of an earlier search must not join the rows of a newer one.

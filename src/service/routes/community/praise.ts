@@ -15,7 +15,7 @@ export const praiseRoute: ApiRoute = {
   path: '/community/praise',
   reader: 'required',
   handle: (ctx) => {
-    const toggle = ctx.storage.community.togglePraise(readerOf(ctx), readTarget(ctx.fields, ctx.storage));
+    const toggle = ctx.storage.community.toggle('praise', readerOf(ctx), readTarget(ctx.fields, ctx.storage));
     return { praiseCount: toggle.count, result: toggle.on };
   },
 };

@@ -1,4 +1,5 @@
 import { Log } from '../../../base/log/Log';
+import { MalformedReplyError } from '../../../base/network/MalformedReplyError';
 import { ServiceApi } from '../../../base/network/ServiceApi';
 import { BaseViewModel } from '../../../mvvm';
 import type { FeedServices } from '../../shared/FeedServices';
@@ -26,6 +27,13 @@ export class CategoryListViewModel extends BaseViewModel<CategoryListStore> {
     return this._requestCategory();
   }
 
+  /** A tap on the no-network or failure page: connectivity is checked again before the request. */
+  async retryCategory(): Promise<void> {
+    this.store.setDataState('loading');
+    await this.services.reachable.recheck();
+    return this.requestCategory();
+  }
+
   async _requestCategory(): Promise<void> {
     Log.info('request category', tag);
     const store = this.store;
@@ -38,11 +46,11 @@ export class CategoryListViewModel extends BaseViewModel<CategoryListStore> {
         return;
       }
       const model = CategoryModel.fromJson(data);
-      if (model.rows === undefined) throw new Error('the category list has no "rows"');
+      if (model.rows === undefined) throw new MalformedReplyError('the category list has no "rows"');
       Log.info(`get categories: ${model.rows.length}`, tag);
       store.setNewModel(model);
     } catch (error) {
-      Log.info(`request category list data error: ${String(error)}`, tag);
+      Log.warn(`request category list data error: ${String(error)}`, tag);
       store.setDataState('fail');
     }
   }

@@ -25,9 +25,7 @@ export class CategoryPageStore {
         dataState: computed,
         items: computed,
         count: computed,
-        isEmpty: computed,
         showBanner: computed,
-        showListAd: computed,
         setDataState: action,
         updateArticles: action,
         updateBanner: action,
@@ -52,16 +50,8 @@ export class CategoryPageStore {
     return this.items.length;
   }
 
-  get isEmpty(): boolean {
-    return this.count === 0;
-  }
-
   get showBanner(): boolean {
     return this._headerBanner !== undefined;
-  }
-
-  get showListAd(): boolean {
-    return this._adBanner !== undefined;
   }
 
   setDataState(state: DataRequestState): void {

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../../../base/log/Log';
+import { HttpException } from '../../../base/network/HttpException';
+import { MalformedReplyError } from '../../../base/network/MalformedReplyError';
 import { ServiceApi } from '../../../base/network/ServiceApi';
 import { CategoryType, type ArticleRequestResult } from '../model/feedTypes';
-import { articlePage, fakeFeedServices, settle } from '../testing/fakeService';
+import { articlePage, fakeFeedServices } from '../testing/fakeService';
 import { CategoryPageViewModel } from './CategoryPageViewModel';
 import type { DataRequestState } from '../../../ui/loadState';
+import { settle } from '../../../../testing/settle';
 
 const docs = ServiceApi.getExploreDocList;
 const banners = ServiceApi.getBannerList;
@@ -56,6 +60,27 @@ describe('first page states', () => {
     answer(fake);
     await done;
     expect(fake.vm.store.dataState).toBe(state);
+  });
+});
+
+describe('a failed page', () => {
+  afterEach(() => setLogSink(undefined));
+
+  type Case = [string, (request: ReturnType<ReturnType<typeof setup>['take']>) => void, new (...args: never[]) => Error, RegExp];
+  it.each<Case>([
+    ['the service unreachable', (r) => r.reject(new HttpException(600)), HttpException, /code: 600$/],
+    ['a wrong type in a row', (r) => r.resolve({ rows: [{ viewCount: '12' }] }), MalformedReplyError, /^JsonDecodeError: PageArticle\.viewCount/],
+    ['data without rows', (r) => r.resolve({ nextStart: 'x' }), MalformedReplyError, /^MalformedReplyError: .*"rows"/],
+  ])('keeps its kind when %s, and warns with it', async (_name, answer, kind, text) => {
+    const warnings: string[] = [];
+    const ignore = async () => undefined;
+    setLogSink({ debug: ignore, info: ignore, warn: async ({ message }) => warnings.push(message), error: ignore });
+    const { vm, take } = setup();
+    const page = vm._requestPageData('5', '', CategoryType.others);
+    answer(take(docs));
+    await expect(page).rejects.toBeInstanceOf(kind);
+    expect(warnings).toEqual([expect.stringMatching(/^get ExploreDocList error: /)]);
+    expect(warnings[0]!.slice('get ExploreDocList error: '.length)).toMatch(text);
   });
 });
 

@@ -1,5 +1,6 @@
-import { ServiceApi, servicePageSize } from '../../../base/network/ServiceApi';
 import { Log } from '../../../base/log/Log';
+import { MalformedReplyError } from '../../../base/network/MalformedReplyError';
+import { ServiceApi, servicePageSize } from '../../../base/network/ServiceApi';
 import { BaseViewModel } from '../../../mvvm';
 import type { FeedServices } from '../FeedServices';
 import { BannerModel } from '../model/BannerModel';
@@ -32,7 +33,7 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
     try {
       completer(await this._requestCategoriesData(categoryId, '', type));
     } catch (error) {
-      Log.info(`refresh Category[${categoryId}] error: ${String(error)}`, tag);
+      Log.warn(`refresh Category[${categoryId}] error: ${String(error)}`, tag);
       completer('failed');
     }
   }
@@ -43,7 +44,7 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
       Log.info(`没有类别${categoryId}：[${categoryId}]数据了`, tag);
       return Promise.resolve('noMore');
     }
-    return this._requestCategoriesData(categoryId, start, type);
+    return nextPageOutcome(this._requestCategoriesData(categoryId, start, type));
   }
 
   getRankInitialData(): Promise<void> {
@@ -54,7 +55,7 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
     try {
       completer(await this._requestRankData(''));
     } catch (error) {
-      Log.info(`refresh hot rank error: ${String(error)}`, tag);
+      Log.warn(`refresh hot rank error: ${String(error)}`, tag);
       completer('failed');
     }
   }
@@ -65,7 +66,7 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
       Log.info('没有更多热榜数据了', tag);
       return Promise.resolve('noMore');
     }
-    return this._requestRankData(start);
+    return nextPageOutcome(this._requestRankData(start));
   }
 
   getRowAtIndex(index: number): ListItemData | undefined {
@@ -74,26 +75,35 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
   }
 
   /** The banner request runs alongside; the outcome is the article request's. */
-  _requestCategoriesData(categoryId: string, start = '', type: CategoryType): Promise<ArticleRequestResult> {
+  _requestCategoriesData(categoryId: string, start = '', type: CategoryType): Promise<PageLoaded> {
     const recommend = type === CategoryType.recommend;
     void this._requestBannerData(recommend ? recommendBannerCategory : categoryId);
     return this._requestPageData(recommend ? '' : categoryId, start, type);
   }
 
-  _requestRankData(start = ''): Promise<ArticleRequestResult> {
+  _requestRankData(start = ''): Promise<PageLoaded> {
     return this._requestPageData('', start, CategoryType.hotRank);
   }
 
-  async _getInitialData(outcome: Promise<ArticleRequestResult>): Promise<void> {
-    const result = await outcome;
+  async _getInitialData(outcome: Promise<PageLoaded>): Promise<void> {
     const store = this.store;
+    let result: PageLoaded;
+    try {
+      result = await outcome;
+    } catch {
+      store.setDataState(this.services.reachable.isUnreachable ? 'noInternet' : 'fail');
+      return;
+    }
     // A first page without articles shows the empty page rather than a blank list.
     if (result === 'succeed') store.setDataState(store.articleRows.length > 0 ? 'success' : 'nodata');
-    else if (result === 'noMore') store.setDataState('nodata');
-    else store.setDataState(this.services.reachable.isUnreachable ? 'noInternet' : 'fail');
+    else store.setDataState('nodata');
   }
 
-  async _requestPageData(categoryId: string, start: string, type: CategoryType): Promise<ArticleRequestResult> {
+  /**
+   * @throws {HttpException} {ServerException} {MalformedReplyError} as the request failed; logged here,
+   * so a caller only decides what the page shows
+   */
+  async _requestPageData(categoryId: string, start: string, type: CategoryType): Promise<PageLoaded> {
     Log.info(`request page data： type=${type}, categoryId=${categoryId}`, tag);
     try {
       const data = await this.services.network.send(ServiceApi.getExploreDocList, {
@@ -105,14 +115,14 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
       }
       const model = PageArticlesModel.fromJson(data);
       this.nextStart = model.nextStart;
-      if (model.rows === undefined) throw new Error('the article page has no "rows"');
+      if (model.rows === undefined) throw new MalformedReplyError('the article page has no "rows"');
       Log.info(`get articles: ${model.rows.length}`, tag);
       const store = this.store;
       store.updateArticles(mergeArticlePage(store.articleRows, toArticleItems(model.rows), start));
       return 'succeed';
     } catch (error) {
-      Log.info(`get ExploreDocList error: ${String(error)}`, tag);
-      return 'failed';
+      Log.warn(`get ExploreDocList error: ${String(error)}`, tag);
+      throw error;
     }
   }
 
@@ -128,7 +138,15 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
       this.store.updateBanner(model);
       Log.info(`get banner data count:${model.rows.length}`, tag);
     } catch (error) {
-      Log.info(`request banner data error: ${String(error)}`, tag);
+      Log.warn(`request banner data error: ${String(error)}`, tag);
     }
   }
+}
+
+/** An article page that came: with rows, or none at all ("data" null). A failure is thrown. */
+type PageLoaded = Exclude<ArticleRequestResult, 'failed'>;
+
+/** For the load-more footer: a failed next page (already logged) shows as failed. */
+function nextPageOutcome(request: Promise<PageLoaded>): Promise<ArticleRequestResult> {
+  return request.catch(() => 'failed' as const);
 }

@@ -1,7 +1,9 @@
+import { MalformedReplyError } from '../../../base/network/MalformedReplyError';
+
 export type JsonMap = Record<string, unknown>;
 
-/** A present value of the wrong JSON type: the whole record (and whatever holds it) fails to decode. */
-export class JsonDecodeError extends Error {
+/** A present value of the wrong JSON type: the whole record, and the reply that carried it, fails to decode. */
+export class JsonDecodeError extends MalformedReplyError {
   override readonly name = 'JsonDecodeError';
 
   constructor(

@@ -11,13 +11,14 @@ export function UserInfoWidget({ name, photoUrl }: { name: string; photoUrl: str
       <div style={{ width: avatar, height: avatar, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
         {photoUrl === ''
           ? KLImage.asset(assetImages.common.photoPlaceholder, { width: avatar, height: avatar })
-          : KLImage.network(
-              photoUrl,
-              avatar,
-              avatar,
-              KLImage.asset(assetImages.common.photoPlaceholder, { width: avatar, height: avatar }),
-              { width: avatar, height: avatar, fit: 'cover' },
-            )}
+          : KLImage.network(photoUrl, {
+              cacheWidth: avatar,
+              cacheHeight: avatar,
+              placeHolder: KLImage.asset(assetImages.common.photoPlaceholder, { width: avatar, height: avatar }),
+              width: avatar,
+              height: avatar,
+              fit: 'cover',
+            })}
       </div>
       <span
         style={{
