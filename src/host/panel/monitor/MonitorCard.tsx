@@ -13,8 +13,8 @@ function Card({ entry, title, summary, failed, children }: { entry: MonitorEntry
   const [open, setOpen] = useState(false);
   return (
     <li className={failed ? 'monitor-card monitor-card-failed' : 'monitor-card'}>
-      <button type="button" className="monitor-card-line" aria-expanded={children ? open : undefined} onClick={() => setOpen(!open)}>
-        <span className="monitor-card-time">{formatTime(entry.at)}</span>
+      <button type="button" className="panel-record-line monitor-card-line" aria-expanded={children ? open : undefined} onClick={() => setOpen(!open)}>
+        <span className="panel-record-time">{formatTime(entry.at)}</span>
         <span className="monitor-card-title">{title}</span>
         <span className="monitor-card-summary">{summary}</span>
       </button>

@@ -3,15 +3,15 @@ import { sendReport, type MonitorRoutes } from '../MonitorRoutes';
 
 export const channelQueueSize = 1024;
 
-interface ChannelTotals {
-  ch: string;
-  mth: string;
-  cnt: number;
-  enc: number;
-  async: number;
-  dec: number;
-  psz: number;
-  rsz: number;
+/** The five figures of a call that add up: encode, transfer and decode times, call and reply sizes. */
+type Sums = [enc: number, async: number, dec: number, psz: number, rsz: number];
+
+function addTo(sums: Sums, timing: ChannelTiming): void {
+  sums[0] += timing.encodeDuration;
+  sums[1] += timing.asyncDuration;
+  sums[2] += timing.decodeDuration;
+  sums[3] += timing.paramsSize;
+  sums[4] += timing.resultSize;
 }
 
 /** Every method call on the module's channels since the last upload, at most 1024. */
@@ -31,46 +31,35 @@ export class ChannelMonitor {
 
   upload(routes: MonitorRoutes): void {
     if (this.queue.length === 0) return;
-    const metric = { success_cnt: 0, fail_cnt: 0, encode_acc: 0, async_acc: 0, decode_acc: 0, params_size_acc: 0, result_size_acc: 0 };
+    const all: Sums = [0, 0, 0, 0, 0];
+    let succeeded = 0;
     const fails: Array<Record<string, string>> = [];
-    const channels = new Map<string, ChannelTotals>();
+    const channels = new Map<string, { ch: string; mth: string; cnt: number; sums: Sums }>();
     for (const timing of this.queue.splice(0)) {
       const { channelName: ch, methodName: mth } = timing;
       if (timing.exceptionType !== undefined || timing.message !== undefined) {
         fails.push({ ch, mth, e: timing.exceptionType ?? '', msg: timing.message ?? '', stack: timing.stacktrace ?? '' });
-        metric.fail_cnt++;
         continue;
       }
       const key = `${ch}_${mth}`;
-      const totals = channels.get(key);
-      if (totals) {
-        totals.cnt++;
-        totals.enc += timing.encodeDuration;
-        totals.async += timing.asyncDuration;
-        totals.dec += timing.decodeDuration;
-        totals.psz += timing.paramsSize;
-        totals.rsz += timing.resultSize;
-      } else {
-        channels.set(key, {
-          ch,
-          mth,
-          cnt: 1,
-          enc: timing.encodeDuration,
-          async: timing.asyncDuration,
-          dec: timing.decodeDuration,
-          psz: timing.paramsSize,
-          rsz: timing.resultSize,
-        });
-      }
-      metric.success_cnt++;
-      metric.encode_acc += timing.encodeDuration;
-      metric.async_acc += timing.asyncDuration;
-      metric.decode_acc += timing.decodeDuration;
-      metric.params_size_acc += timing.paramsSize;
-      metric.result_size_acc += timing.resultSize;
+      let totals = channels.get(key);
+      if (!totals) channels.set(key, (totals = { ch, mth, cnt: 0, sums: [0, 0, 0, 0, 0] }));
+      totals.cnt++;
+      addTo(totals.sums, timing);
+      succeeded++;
+      addTo(all, timing);
     }
-    sendReport('channel', () =>
-      routes.monitorEvent({ serviceName: 'zx_flutter_monitor_channel', category: {}, metric, extraLog: { fails, channels: [...channels.values()] } }),
-    );
+    const [encode, transfer, decode, params, result] = all;
+    const metric = {
+      success_cnt: succeeded,
+      fail_cnt: fails.length,
+      encode_acc: encode,
+      async_acc: transfer,
+      decode_acc: decode,
+      params_size_acc: params,
+      result_size_acc: result,
+    };
+    const perChannel = [...channels.values()].map(({ ch, mth, cnt, sums: [enc, async, dec, psz, rsz] }) => ({ ch, mth, cnt, enc, async, dec, psz, rsz }));
+    sendReport('channel', () => routes.monitorEvent({ serviceName: 'zx_flutter_monitor_channel', category: {}, metric, extraLog: { fails, channels: perChannel } }));
   }
 }
