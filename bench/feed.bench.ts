@@ -20,6 +20,8 @@ interface ScrollFigures {
   scrolled: number;
   /** Frames the browser itself reported as long (50 ms or more of work). */
   longFrames: number;
+  /** Main-thread task time over the fling (the host and the module share the thread), in ms. */
+  taskMs: number;
 }
 
 async function hostPage(browser: Browser, baseUrl: string): Promise<Page> {
@@ -82,11 +84,18 @@ async function flingFeed(browser: Browser, baseUrl: string, pages: number, virtu
       speed: flingSpeed,
       gestureSourceType: 'mouse',
     });
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+  };
+  await cdp.send('Performance.enable');
+  const tasksBefore = await taskTime();
   await gesture(-distance);
   await page.waitForTimeout(300);
   const scrolled = await scrollTop();
   await gesture(distance + 1000);
   await page.waitForTimeout(300);
+  const taskMs = (await taskTime()) - tasksBefore;
   const { times, elements, longFrames } = await frame.evaluate(() => {
     const f = (window as unknown as { feedFrames: { times: number[]; elements: number; running: boolean; longFrames: number } }).feedFrames;
     f.running = false;
@@ -105,6 +114,7 @@ async function flingFeed(browser: Browser, baseUrl: string, pages: number, virtu
     peakElements: elements,
     scrolled,
     longFrames,
+    taskMs,
   };
 }
 
@@ -184,6 +194,7 @@ try {
     ['longest frame', (f: ScrollFigures) => f.longest, ' ms'],
     ['frames over 50 ms', (f: ScrollFigures) => f.over50, ''],
     ['long animation frames', longFrames, ''],
+    ['main-thread task time', (f: ScrollFigures) => f.taskMs, ' ms'],
   ] as const) {
     line(name, medianOf(withoutMonitors, pick), medianOf(withMonitors, pick), unit);
   }
