@@ -51,11 +51,6 @@ test('opening the feed reports its launch, its host calls and each picture with 
   expect(phases.start_draw_first_frame).toBeLessThanOrEqual(phases.start_build_first_frame!);
   expect(phases.start_build_first_frame).toBeLessThanOrEqual(phases.end_gpu_draw_first_frame!);
 
-  const calls = await monitorReports(page, '__flutter_pontis_api');
-  const request = calls.find((call) => (call.args.extraLog as { method: string }).method === 'Network.doRequest');
-  expect(request?.args.category).toEqual({ error_code: '1' });
-  expect((request?.args.metric as Record<string, number>)['Network.doRequest']).toBeGreaterThanOrEqual(0);
-
   await expect.poll(() => monitorReports(page, 'flutter_pontis_image').then((reports) => reports.length)).toBeGreaterThan(0);
   const [picture] = await monitorReports(page, 'flutter_pontis_image');
   expect(picture!.args.category).toMatchObject({ success: 1, load_success: 1, codec_success: 1, retry: 0, flt_build_mode: 'release' });
@@ -64,6 +59,12 @@ test('opening the feed reports its launch, its host calls and each picture with 
   expect(metric.size).toBe(metric.width! * metric.height! * 4);
   expect(metric.file_size).toBeGreaterThan(0);
   expect(picture!.args.extraLog).toMatchObject({ url: expect.stringContaining('/files/'), flt_page_name: name });
+
+  // Reports leave in order: the feed's requests were answered, and reported, before its pictures.
+  const calls = await monitorReports(page, '__flutter_pontis_api');
+  const request = calls.find((call) => (call.args.extraLog as { method: string }).method === 'Network.doRequest');
+  expect(request?.args.category).toEqual({ error_code: '1' });
+  expect((request?.args.metric as Record<string, number>)['Network.doRequest']).toBeGreaterThanOrEqual(0);
 });
 
 test('a fling through the feed is reported as a frame-rate scene when the host closes the page', async ({ host }) => {
@@ -95,6 +96,7 @@ test('a fling through the feed is reported as a frame-rate scene when the host c
   expect(scroll?.seq).toBeGreaterThan(popped);
   expect(scroll?.args.metric).toMatchObject({ fps: expect.any(Number), avg_t: expect.any(Number), duration_ms: expect.any(Number), ui_fps: expect.any(Number) });
   expect(Object.keys((scroll?.args.extraLog as { skipped: Record<string, number> }).skipped).length).toBeGreaterThan(0);
-  const [memory] = await monitorReports(page, 'zx_flutter_monitor_memory');
-  expect(memory?.args.category).toEqual({ polling: false, flt_build_mode: 'release' });
+  await expect.poll(() => monitorReports(page, 'zx_flutter_monitor_memory').then((reports) => reports.map((report) => report.args.category))).toEqual([
+    { polling: false, flt_build_mode: 'release' },
+  ]);
 });

@@ -13,8 +13,9 @@ export interface MonitorRoutes {
   channelEvent(args: { serviceName: string; category?: ReportMap; metric?: ReportMap; extraLog?: ReportMap }): void;
 }
 
-/** How long an overdue flush of a thread that never idles may take. */
-const overdueBudgetMs = 4;
+/** How long reports may wait for an idle moment, and how long a flush of overdue ones may take. */
+const maxWaitMs = 10_000;
+const overdueBudgetMs = 2;
 
 /**
  * Reports wait for a moment the main thread has to spare: each one costs encoding here and
@@ -42,7 +43,7 @@ export class IdleReports {
   private schedule(): void {
     if (this.scheduled) return;
     this.scheduled = true;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => this.flush(deadline), { timeout: 2000 });
+    if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => this.flush(deadline), { timeout: maxWaitMs });
     else setTimeout(() => this.flush(null), 50);
   }
 
@@ -54,7 +55,12 @@ export class IdleReports {
     this.scheduled = false;
     const until = performance.now() + overdueBudgetMs;
     const hasTime = () => !deadline || (deadline.didTimeout ? performance.now() < until : deadline.timeRemaining() > 1);
-    while (this.queue.length > 0 && hasTime()) this.queue.shift()!();
+    // An overdue flush sends one at least, so a thread that never idles still drains its queue.
+    let sent = 0;
+    while (this.queue.length > 0 && (hasTime() || (deadline?.didTimeout && sent === 0))) {
+      this.queue.shift()!();
+      sent++;
+    }
     if (this.queue.length > 0) this.schedule();
   }
 }
