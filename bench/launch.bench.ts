@@ -8,12 +8,15 @@
 // nothing but the handshake and the route channel, as a phone's host would on its own thread.
 // LAUNCH_BASELINE_WEB_DIR=<a build's dist/web-testing> runs that build too, in turn with this one, and
 // prints both side by side with their ratio.
+// Each run also opens a seeded document from the home page (`documentOpen.ts`).
 import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
 import { routeChannelReadyMark } from '../src/module/app/launchMarks';
 import { startServer } from '../tests/e2e/server';
+import { documentOpenRun, printDocumentOpen, type DocumentOpenFigures } from './documentOpen';
 import { standInHostPage, standInHostPath } from './launchHost/standInHostPage';
+import { reportHomeFirstFrames } from './homeFirstFrames';
 
 // LAUNCH_RUNS=<n> for a quick look; the figures are only worth quoting at the default.
 const runs = Number(process.env.LAUNCH_RUNS ?? 20);
@@ -117,19 +120,32 @@ const builds: Array<{ label: string; env: Record<string, string> }> = [
 const columns = builds.flatMap((build, buildIndex) => hosts.map((host) => ({ build, buildIndex, host })));
 const servers = await Promise.all(builds.map((build) => startServer(build.env)));
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+
+/** `work` in a phone-sized page of its own with the CPU throttled, closed afterwards. */
+async function inFreshPage<T>(work: (page: Page) => Promise<T>, label: string): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    // A load that never gets there fails the benchmark by name rather than hanging it.
+    const stuck = new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${label}: no figures after 60 s`)), 60_000).unref());
+    return await Promise.race([work(page), stuck]);
+  } finally {
+    await context.close();
+  }
+}
 try {
   const figures: RunFigures[][] = columns.map(() => []);
+  const documentFigures: DocumentOpenFigures[] = [];
   for (let run = 0; run < runs; run++) {
     for (const [index, { buildIndex, host }] of columns.entries()) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      // A load that never gets there fails the benchmark by name rather than hanging it.
-      const stuck = new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`run ${run}, ${host.label}: no figures after 60 s`)), 60_000).unref());
-      figures[index]!.push(await Promise.race([oneRun(page, servers[buildIndex]!.url, host), stuck]));
-      await context.close();
+      figures[index]!.push(await inFreshPage((page) => oneRun(page, servers[buildIndex]!.url, host), `run ${run}, ${host.label}`));
     }
+    documentFigures.push(await inFreshPage(async (page) => {
+      await developmentHost.open(page, servers[0]!.url);
+      return documentOpenRun(page);
+    }, `run ${run}, document open`));
   }
   const rows = [
     { label: 'module start → onRouteChannelReady', goal: goals.readyMs, of: (f: RunFigures) => f.readyMs },
@@ -158,6 +174,8 @@ try {
     const goalText = goal === null ? '' : `   (goal ${goal} ms)`;
     console.log(`  ${label.padEnd(36)}${values.map((v) => (Number.isNaN(v) ? '—' : `${v.toFixed(1)} ms`).padStart(width)).join('')}${ratioText}${goalText}`);
   }
+  printDocumentOpen(documentFigures);
+  await reportHomeFirstFrames(browser, builds.map((build, i) => ({ label: build.label, url: servers[i]!.url })), runs, throttle);
 } finally {
   await browser.close();
   await Promise.all(servers.map((server) => server.stop()));

@@ -7,7 +7,7 @@ import type { Route, RouteSettings } from '../router/Route';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
 import { ChunkPage } from './chunks/ChunkPage';
 import { deferredPage } from './chunks/deferredPage';
-import { homeChunk, placeholderChunk, searchChunk } from './chunks/pageChunks';
+import { detailChunk, homeChunk, placeholderChunk, searchChunk } from './chunks/pageChunks';
 import { testPageEntries } from './testing/testPages';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
@@ -34,9 +34,9 @@ export const Routes = {
       ],
       [
         '/selection/detail',
-        deferredPage(placeholderChunk, ({ DocDetailPlaceholder }) => (_context, params) => {
+        deferredPage(detailChunk, ({ DocDetailPage }) => (_context, params) => {
           reportFirstFrame(params, 'exploreDetail');
-          return <DocDetailPlaceholder exploreId={text(params.exploreId)} source={text(params.source)} />;
+          return <DocDetailPage exploreId={text(params.exploreId)} source={text(params.source)} />;
         }),
       ],
       ...(__KELO_TESTING__ ? testPageEntries() : []),
@@ -47,7 +47,7 @@ export const Routes = {
   preloadFirstPages(): void {
     homeChunk
       .load()
-      .then(() => searchChunk.load())
+      .then(() => Promise.all([detailChunk.load(), searchChunk.load()]))
       .catch((error: unknown) => Log.warn(`preload failed: ${String(error)}`, 'Routes'));
   },
 
@@ -58,10 +58,7 @@ export const Routes = {
     switch (settings.name) {
       case '/selection/detail':
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => (
-          <ChunkPage
-            chunk={placeholderChunk}
-            render={({ DocDetailPlaceholder }) => <DocDetailPlaceholder exploreId={text(args.exploreId)} source={text(args.source)} />}
-          />
+          <ChunkPage chunk={detailChunk} render={({ DocDetailPage }) => <DocDetailPage exploreId={text(args.exploreId)} source={text(args.source)} />} />
         ));
       case '/search':
         return new AnimationPageRoute(AnimationType.SlideBottomToTop, () => <ChunkPage chunk={searchChunk} render={({ SearchPage }) => <SearchPage />} />);

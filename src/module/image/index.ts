@@ -12,3 +12,4 @@ export { addImageMonitor, noopImageMonitor, type ImageMonitor } from './ImageMon
 export { ImageEnvironmentContext } from './ImageEnvironmentContext';
 export { moduleImageEnvironment } from './moduleImageEnvironment';
 export { decodeSizeFor } from './decodeSize';
+export { preloadAssetImages } from './preloadAssetImages';

@@ -14,7 +14,9 @@ export class I10n {
     I10n.globalContext = context;
   }
 
+  get adLabel(): string { return lookupMessage('adLabel'); }
   get cancel(): string { return lookupMessage('cancel'); }
+  get clearSearchText(): string { return lookupMessage('clearSearchText'); }
   get commentEmptyHint(): string { return lookupMessage('commentEmptyHint'); }
   get commentSuccessHint(): string { return lookupMessage('commentSuccessHint'); }
   get commentTooLongHint(): string { return lookupMessage('commentTooLongHint'); }

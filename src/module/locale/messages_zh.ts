@@ -3,7 +3,9 @@
  * names for them; texts with a value are functions of it.
  */
 export const messagesZh = {
+  adLabel: '广告',
   cancel: '取消',
+  clearSearchText: '清除搜索内容',
   commentEmptyHint: '评论内容不能为空哦，快去写点东西吧',
   commentSuccessHint: '发表成功',
   commentTooLongHint: '评论字数超过140字上限',

@@ -13,11 +13,12 @@ let first: Opened;
 let second: Opened;
 let db: Database.Database;
 
+// Two whole libraries take a few seconds alone and several times that beside the rest of the suite.
 beforeAll(() => {
   first = openTestStorage(DEFAULT_PLAN);
   second = openTestStorage(DEFAULT_PLAN);
   db = new Database(path.join(first.dataDir, 'kelo.db'), { readonly: true });
-});
+}, 60_000);
 afterAll(() => {
   db.close();
   first.dispose();

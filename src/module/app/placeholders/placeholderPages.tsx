@@ -2,10 +2,6 @@ import { PlaceholderPage } from './PlaceholderPage';
 
 // Each feature replaces its own placeholder in the page table.
 
-export function DocDetailPlaceholder({ exploreId, source }: { exploreId: string; source: string }) {
-  return <PlaceholderPage title="精选文档" url="/selection/detail" params={{ exploreId, source }} />;
-}
-
 export function PublishPlaceholder({ srcDocId, docTitle }: { srcDocId: string; docTitle: string }) {
   return <PlaceholderPage title="发布到柯洛精选" url="/publish" params={{ srcDocId, docTitle }} />;
 }

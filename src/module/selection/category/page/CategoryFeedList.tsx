@@ -4,6 +4,7 @@ import { Log } from '../../../base/log/Log';
 import { TrackSelection } from '../../../base/track/TrackSelection';
 import { useNavigator } from '../../../router/RouteScope';
 import { KeloColor } from '../../../theme';
+import { ExceptionPageManager } from '../../../ui/loadState';
 import { KeloRefresher, type Completion } from '../../../ui/refresher/KeloRefresher';
 import { ListFooterWidget } from '../../../ui/refresher/ListFooterWidget';
 import { useLinkOpener } from '../../shared/FeedServices';
@@ -25,12 +26,17 @@ export interface CategoryFeedListProps {
   row: CategoryRow;
   type: CategoryType;
   pageIndex: number;
+  /** The page has no articles: the empty state follows the banner and the ad, and a tap on it loads again. */
+  onEmptyTap?: (() => void) | undefined;
   /** false renders every row: only the feed benchmark compares that. */
   virtualize?: boolean;
 }
 
+/** Tall enough for the empty state's picture and text under a banner and an ad on a phone. */
+const emptyRowHeight = 360;
+
 /** The rows of a feed page in the refresher: banner, articles, ad block and separators. */
-export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, type, pageIndex, virtualize = true }: CategoryFeedListProps) {
+export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, type, pageIndex, onEmptyTap, virtualize = true }: CategoryFeedListProps) {
   const navigator = useNavigator();
   const openLink = useLinkOpener();
   const listService = useCategoryListService();
@@ -72,6 +78,9 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
     });
 
   const renderRow = (index: number) => {
+    if (onEmptyTap && index === items.length) {
+      return <div style={{ height: emptyRowHeight, display: 'flex' }}>{ExceptionPageManager.noDocumentPage({ onTap: onEmptyTap })}</div>;
+    }
     const item = vm.getRowAtIndex(index);
     const separator = index < items.length - 1 && !(index === 0 && store.showBanner) ? <div style={{ height: 1, background: KeloColor.G300.css }} /> : null;
     if (!item) {
@@ -109,9 +118,9 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
   return (
     <KeloRefresher
       rows={{
-        count: items.length,
-        estimateSize: (i) => feedRowEstimate(items[i]),
-        getItemKey: (i) => keys[i] ?? i,
+        count: items.length + (onEmptyTap ? 1 : 0),
+        estimateSize: (i) => (i === items.length ? emptyRowHeight : feedRowEstimate(items[i])),
+        getItemKey: (i) => keys[i] ?? 'empty',
         renderRow,
       }}
       onRefresh={onRefresh}

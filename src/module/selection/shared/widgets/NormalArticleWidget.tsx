@@ -2,6 +2,7 @@ import { memo, useEffect, useEffectEvent, type CSSProperties } from 'react';
 import { assetImages } from '../../../assets/assetPaths';
 import { ClipImageWidget, KLImage } from '../../../image';
 import { KeloColor } from '../../../theme';
+import { HorizontalScrollView } from '../../../ui/gesture';
 import { HighlightText } from '../../../ui/highlight';
 import { KeloText } from '../../../ui/text/KeloText';
 import type { PageArticle } from '../model/PageArticle';
@@ -73,14 +74,15 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
         )}
         <div
           className="article-views"
-          style={{ position: 'absolute', top: 0, right: 115, height: 20, display: 'flex', alignItems: 'center' }}
+          // Beside the cover, or at the row's end when there is none.
+          style={{ position: 'absolute', top: 0, right: hasCover ? 115 : 0, height: 20, display: 'flex', alignItems: 'center' }}
         >
           {KLImage.asset(assetImages.selection.viewCount, { width: 14, height: 14 })}
           <span style={{ marginLeft: 3, fontSize: 12, color: KeloColor.G750.css }}>{row.viewCount}</span>
         </div>
       </div>
       {tags.length > 0 && (
-        <div className="article-tags" style={{ marginTop: 10, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+        <HorizontalScrollView className="article-tags" style={{ marginTop: 10, display: 'flex' }}>
           {tags.map((tag, i) => (
             <span key={`${tag.categoryId ?? ''}-${i}`} style={{ display: 'flex', marginRight: 8, flex: 'none' }}>
               <CategoryTagWidget
@@ -93,7 +95,7 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
               />
             </span>
           ))}
-        </div>
+        </HorizontalScrollView>
       )}
     </div>
   );
