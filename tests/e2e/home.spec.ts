@@ -259,34 +259,41 @@ test('the publish button and the search button report their taps; search opens i
   await expect(host.module.locator('.search-page')).toBeVisible();
 });
 
-test('a category whose first page is empty keeps its banner, its ad and pull-to-refresh, with the empty state below them', async ({ host }) => {
-  // The service has no empty category: this one answers an empty first page.
-  await host.page.route('**/v3/api/explore/get_explore_doc_list', async (route) => {
-    const body = route.request().postDataJSON() as { categoryId: string };
-    if (body.categoryId !== '1') return route.continue();
-    return route.fulfill({ json: { code: 0, msg: 'success', data: { rows: [], nextStart: '', total: 0 } } });
+// The service has no empty list: each case answers one tab's first page with no rows.
+const emptyFirstPages: Array<[name: string, tab: string, page: number, isTab: (body: Record<string, unknown>) => boolean, keptAbove: string[]]> = [
+  ['a category keeps its banner, its ad and pull-to-refresh', '读书笔记', 2, (body) => body['categoryId'] === '1', ['.header-banner', '.list-ad']],
+  ['the ranking keeps pull-to-refresh', '🔥热榜', 1, (body) => body['type'] === 2, []],
+];
+
+for (const [name, tab, index, isTab, keptAbove] of emptyFirstPages) {
+  test(`with an empty first page ${name}, with the empty state as a row of its list`, async ({ host }) => {
+    await host.page.route('**/v3/api/explore/get_explore_doc_list', async (route) => {
+      if (!isTab(route.request().postDataJSON() as Record<string, unknown>)) return route.continue();
+      return route.fulfill({ json: { code: 0, msg: 'success', data: { rows: [], nextStart: '', total: 0 } } });
+    });
+    await openHome(host);
+    await host.module.getByRole('tab', { name: tab }).click();
+    const page = host.module.locator(`.category-page[data-page="${index}"]`);
+    const empty = page.getByText('获取数据为空，点击屏幕重试！');
+    await expect(empty).toBeVisible();
+    for (const kept of keptAbove) {
+      await expect(page.locator(kept)).toBeVisible();
+      const box = (await page.locator(kept).boundingBox())!;
+      expect((await empty.boundingBox())!.y).toBeGreaterThan(box.y + box.height);
+    }
+    const asked = async () => (await serviceRequests(host.page, docList)).filter(isTab).length;
+    expect(await asked()).toBe(1);
+
+    await drag(host, [187, 250], [187, 500], 16);
+    await expect.poll(asked).toBe(2);
+    await expect(page.locator('.refresh-header')).toHaveAttribute('data-state', 'idle');
+    await expect(empty).toBeVisible();
+
+    await empty.click();
+    await expect.poll(asked).toBe(3);
+    for (const kept of keptAbove) await expect(page.locator(kept)).toBeVisible();
   });
-  await openHome(host);
-  await host.module.getByRole('tab', { name: '读书笔记' }).click();
-  const page = host.module.locator('.category-page[data-page="2"]');
-  const empty = page.getByText('获取数据为空，点击屏幕重试！');
-  await expect(empty).toBeVisible();
-  await expect(page.locator('.header-banner')).toBeVisible();
-  await expect(page.locator('.list-ad')).toBeVisible();
-  const adBottom = (await page.locator('.list-ad').boundingBox())!;
-  expect((await empty.boundingBox())!.y).toBeGreaterThan(adBottom.y + adBottom.height);
-  const asked = async () => (await serviceRequests(host.page, docList)).filter((body) => body['categoryId'] === '1').length;
-  expect(await asked()).toBe(1);
-
-  await drag(host, [187, 250], [187, 500], 16);
-  await expect.poll(asked).toBe(2);
-  await expect(page.locator('.refresh-header')).toHaveAttribute('data-state', 'idle');
-  await expect(empty).toBeVisible();
-
-  await empty.click();
-  await expect.poll(asked).toBe(3);
-  await expect(page.locator('.header-banner')).toBeVisible();
-});
+}
 
 test('touch swipes on the banner turn the carousel and never the tab; a swipe below it always turns the tab', async ({ host }) => {
   await openHome(host);
