@@ -132,8 +132,9 @@ test('the mind map hides the bottom bar; back closes the mind map first', async 
 
 test('share opens the host share sheet with the document; copy link puts its link on the clipboard', async ({ host, baseURL, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-  const record = await docRecord(host.page.request, baseURL, '15');
-  await openDetail(host, '15');
+  // A document its author lets readers save, so that the menu offers both items.
+  const { id, record } = await findDoc(host.page.request, baseURL, (r) => r.allowSave === 1, 15);
+  await openDetail(host, id);
   await button(host, '分享').click();
   const sheet = host.page.getByRole('dialog', { name: '分享' });
   await expect(sheet).toContainText(record.title);

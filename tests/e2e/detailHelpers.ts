@@ -19,6 +19,7 @@ export interface DocRecord {
   commentCount: number;
   shareLink: string;
   summary: string;
+  allowSave: number;
   root: OutlineNode;
 }
 

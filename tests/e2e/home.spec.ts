@@ -254,6 +254,9 @@ test('the publish button and the search button report their taps; search opens i
   await openHome(host);
   await host.module.locator('.publish-button').click();
   await expect.poll(() => trackedEvents(host.page, 'client_click_contribute')).toEqual([{ event: 'client_click_contribute', extMap: { source: 'explore' } }]);
+  // It opens the document picker over the page; closed, the page is as it was.
+  await host.module.getByRole('button', { name: '取消' }).click();
+  await expect(host.module.getByText('选择提交文档')).toHaveCount(0);
   await host.module.getByRole('button', { name: 'search' }).click();
   await expect.poll(() => trackedEvents(host.page, 'client_click_top_bar_mobile')).toEqual([{ event: 'client_click_top_bar_mobile', extMap: { target_name: 'search' } }]);
   await expect(host.module.locator('.search-page')).toBeVisible();

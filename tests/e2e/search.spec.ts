@@ -80,8 +80,8 @@ test('a Chinese keyword shows the count and highlighted results, and the next pa
 
 test('highlighting shows each text as it is spelt, and a match deep in a summary within its two lines after "…"', async ({ host, baseURL }) => {
   // Rows written for the case, on a real row's cover and author.
-  const real = await host.page.request.post(new URL('/v3/api/explore/search', baseURL).href, { data: { keyword: '笔记', pageSize: 1 } });
-  const [base] = ((await real.json()) as { data: { rows: Array<Record<string, unknown>> } }).data.rows;
+  const real = await host.page.request.post(new URL('/v3/api/explore/search', baseURL).href, { data: { keyword: '笔记', pageSize: 30 } });
+  const base = ((await real.json()) as { data: { rows: Array<Record<string, unknown>> } }).data.rows.find((row) => row['headImg'] !== '');
   const rows = {
     周报: [
       { ...base, exploreDocId: 'h1', title: 'Kelo 使用指南：如何高效整理你的读书笔记和工作周报', summary: '整理方法。' },
@@ -156,14 +156,14 @@ test('offline shows the no-network page; a tap after reconnecting searches again
 
   await setConnectivity(host.page, 'wifi');
   await noNetwork.click();
-  await expect(searchPage(host).getByText('搜索结果（42）')).toBeVisible();
+  await expect(searchPage(host).getByText('搜索结果（77）')).toBeVisible();
   expect((await searchBodies(host.page)).at(-1)).toEqual({ keyword: '学习', pageSize: 30 });
 });
 
 test('the history shows newest first; a chip searches its word and shows it in the field; the icon clears it', async ({ host }) => {
   const field = await openSearch(host);
   await search(host, field, '学习');
-  await expect(searchPage(host).getByText('搜索结果（42）')).toBeVisible();
+  await expect(searchPage(host).getByText('搜索结果（77）')).toBeVisible();
   await search(host, field, ' 笔记 ');
   await expect(searchPage(host).getByText('搜索结果（52）')).toBeVisible();
   await field.fill('');
@@ -173,7 +173,7 @@ test('the history shows newest first; a chip searches its word and shows it in t
   await expect(chips).toHaveText(['笔记', '学习']);
 
   await chips.filter({ hasText: '学习' }).click();
-  await expect(searchPage(host).getByText('搜索结果（42）')).toBeVisible();
+  await expect(searchPage(host).getByText('搜索结果（77）')).toBeVisible();
   await expect(field).toHaveValue('学习');
   await field.fill('');
   await expect(chips).toHaveText(['学习', '笔记']);

@@ -4,10 +4,12 @@ import { afterNextFrame } from '../router/frames';
 import type { NativePageEntry } from '../router/DeferredPage';
 import type { PageParams } from '../router/NxPageRoute';
 import type { Route, RouteSettings } from '../router/Route';
+import { isSelectSheetOptions, selectDocSheetName } from '../selection/shared/selectBottomSheet';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
 import { ChunkPage } from './chunks/ChunkPage';
 import { deferredPage } from './chunks/deferredPage';
-import { detailChunk, homeChunk, placeholderChunk, searchChunk } from './chunks/pageChunks';
+import { detailChunk, homeChunk, publishChunk, saveChunk, searchChunk } from './chunks/pageChunks';
+import { selectDocSheetRoute } from './chunks/selectDocSheet';
 import { testPageEntries } from './testing/testPages';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
@@ -26,10 +28,10 @@ export const Routes = {
       ],
       [
         '/publish',
-        deferredPage(placeholderChunk, ({ PublishPlaceholder }) => (_context, params) => {
+        deferredPage(publishChunk, ({ PublishPage }) => (_context, params) => {
           Log.info(`params=====: ${JSON.stringify(params)}`);
           reportFirstFrame(params, 'explore_publish');
-          return <PublishPlaceholder srcDocId={text(params.srcDocId)} docTitle={text(params.docTitle)} />;
+          return <PublishPage srcDocId={text(params.srcDocId)} docTitle={text(params.docTitle)} />;
         }),
       ],
       [
@@ -47,13 +49,14 @@ export const Routes = {
   preloadFirstPages(): void {
     homeChunk
       .load()
-      .then(() => Promise.all([detailChunk.load(), searchChunk.load()]))
+      .then(() => Promise.all([detailChunk.load(), searchChunk.load(), saveChunk.load(), publishChunk.load()]))
       .catch((error: unknown) => Log.warn(`preload failed: ${String(error)}`, 'Routes'));
   },
 
   /** The route of a page opened by name inside the module. */
   generateRoute(settings: RouteSettings): Route {
     Log.info(`generateRoute=====: RouteSettings(${JSON.stringify(settings.name ?? null)}, ${JSON.stringify(settings.arguments ?? null)})`);
+    if (settings.name === selectDocSheetName && isSelectSheetOptions(settings.arguments)) return selectDocSheetRoute(settings.arguments);
     const args = (typeof settings.arguments === 'object' && settings.arguments !== null ? settings.arguments : {}) as PageParams;
     switch (settings.name) {
       case '/selection/detail':
@@ -64,10 +67,7 @@ export const Routes = {
         return new AnimationPageRoute(AnimationType.SlideBottomToTop, () => <ChunkPage chunk={searchChunk} render={({ SearchPage }) => <SearchPage />} />);
       case '/publish':
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => (
-          <ChunkPage
-            chunk={placeholderChunk}
-            render={({ PublishPlaceholder }) => <PublishPlaceholder srcDocId={text(args.srcDocId)} docTitle={text(args.docTitle)} />}
-          />
+          <ChunkPage chunk={publishChunk} render={({ PublishPage }) => <PublishPage srcDocId={text(args.srcDocId)} docTitle={text(args.docTitle)} />} />
         ));
       default:
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => <UnknownRoutePage />);

@@ -7,5 +7,6 @@ export const homeChunk = new PageChunk(() =>
   import('./selectionHome').then((home) => import('./homeIcons').then(({ loadHomeIcons }) => loadHomeIcons()).then(() => home)),
 );
 export const detailChunk = new PageChunk(() => import('../../selection/detail/DocDetailPage'));
+export const publishChunk = new PageChunk(() => import('../../selection/publish/PublishPage'));
+export const saveChunk = new PageChunk(() => import('../../selection/save/SelectDocPage'));
 export const searchChunk = new PageChunk(() => import('../../selection/search/SearchPage'));
-export const placeholderChunk = new PageChunk(() => import('../placeholders/placeholderPages'));

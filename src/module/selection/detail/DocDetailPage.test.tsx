@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceApi } from '../../base/network/ServiceApi';
+import type { SelectSheetOptions } from '../shared/selectBottomSheet';
 import { docRecord, mountDetailPage } from './testing/mountDetailPage';
 
 const unmounts: Array<() => void> = [];
@@ -141,6 +142,20 @@ describe('the title bar', () => {
     await p.tap(items()[1]);
     expect([p.clipboard, p.toasts]).toEqual([[docRecord['shareLink']], [{ text: '链接已复制到剪贴板', style: 2 }]]);
     expect(p.navigator.routes).toHaveLength(2);
+  });
+
+  it('opens the folder picker by name from the save item, to save this document', async () => {
+    const p = await opened();
+    const asked: Array<[string, unknown]> = [];
+    p.navigator.pushNamed = async (name, args) => void asked.push([name, args]);
+    await p.tap(p.button('更多'));
+    await p.tap([...p.container.querySelectorAll('[role="menuitem"]')][0]);
+    await p.flush();
+    expect(asked).toEqual([
+      ['/selection/select_doc', { confirmText: '确定', title: '保存到：', selectHint: '保存到：', mode: 'fold', exploreDocId: '42', selectCallback: expect.any(Function) }],
+    ]);
+    (asked[0]![1] as SelectSheetOptions).selectCallback('7', '工作');
+    expect(p.log.lines).toContainEqual({ level: 'info', tag: 'flutter_DocTitleBar', message: 'select node 工作' });
   });
 
   it('leaves save out of the menu when the document may not be saved', async () => {

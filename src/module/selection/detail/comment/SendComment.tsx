@@ -3,8 +3,8 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { assetImages } from '../../../assets/assetPaths';
 import { KLImage } from '../../../image';
 import { useI10n } from '../../../locale';
+import { useKeyboardInset } from '../../../ui/keyboard/useKeyboardInset';
 import type { DetailViewModel } from '../DetailViewModel';
-import { useKeyboardInset } from './useKeyboardInset';
 
 export interface SendCommentHandle {
   /** Dismisses the editor as a tap above it would, keeping the text. */

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
 /**
- * How far the on-screen keyboard covers the bottom of the layout viewport: the page itself does
- * not resize, so whatever sits above the keyboard is lifted by this much.
+ * How far the on-screen keyboard covers the bottom of the layout viewport. A web view that
+ * resizes for the keyboard reports 0; one that does not is covered, and what sits at the bottom
+ * is lifted by this much.
  */
 export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
