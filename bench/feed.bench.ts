@@ -18,6 +18,10 @@ interface ScrollFigures {
   over50: number;
   peakElements: number;
   scrolled: number;
+  /** Frames the browser itself reported as long (50 ms or more of work). */
+  longFrames: number;
+  /** Main-thread task time over the fling (the host and the module share the thread), in ms. */
+  taskMs: number;
 }
 
 async function hostPage(browser: Browser, baseUrl: string): Promise<Page> {
@@ -37,20 +41,24 @@ async function throttled(page: Page) {
 
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 
-async function flingFeed(browser: Browser, baseUrl: string, pages: number, virtualize: boolean, pictures = true): Promise<ScrollFigures> {
+async function flingFeed(browser: Browser, baseUrl: string, pages: number, virtualize: boolean, pictures = true, monitors = true): Promise<ScrollFigures> {
   const page = await hostPage(browser, baseUrl);
   const frame = page.frame({ url: /\/module\// })!;
   // The host shows the module frame (and lets touches reach it) once a module page is open.
   await page.evaluate(() => void (window.keloHost.open as (url: string, params: unknown) => Promise<unknown>)('/selection', { startTime: Date.now() }));
   await frame.waitForSelector('.category-tab');
-  await frame.goto(new URL(`/module/?feedHarness=1&quiet=1&pages=${pages}&virtualize=${virtualize ? 1 : 0}&pictures=${pictures ? 1 : 0}`, baseUrl).href);
+  await frame.goto(
+    new URL(`/module/?feedHarness=1&quiet=1&pages=${pages}&virtualize=${virtualize ? 1 : 0}&pictures=${pictures ? 1 : 0}${monitors ? '' : '&monitors=0'}`, baseUrl).href,
+  );
   await frame.waitForFunction(() => (window as unknown as { keloFeedHarness?: { ready: boolean } }).keloFeedHarness?.ready === true, null, { timeout: 60_000 });
   await frame.waitForSelector('.feed-harness .article-card');
   await page.waitForTimeout(1000);
   const cdp = await throttled(page);
   // Passed as text: the script runner names inner functions with a helper the page lacks.
   await frame.evaluate(`(() => {
-    const f = (window.feedFrames = { times: [], elements: 0, running: true });
+    const f = (window.feedFrames = { times: [], elements: 0, running: true, longFrames: 0 });
+    // A framed page's long frames are reported to the top document, for the whole thread.
+    new top.PerformanceObserver((list) => { if (f.running) f.longFrames += list.getEntries().length; }).observe({ type: 'long-animation-frame' });
     let n = 0;
     const tick = (now) => {
       if (!f.running) return;
@@ -76,15 +84,22 @@ async function flingFeed(browser: Browser, baseUrl: string, pages: number, virtu
       speed: flingSpeed,
       gestureSourceType: 'mouse',
     });
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+  };
+  await cdp.send('Performance.enable');
+  const tasksBefore = await taskTime();
   await gesture(-distance);
   await page.waitForTimeout(300);
   const scrolled = await scrollTop();
   await gesture(distance + 1000);
   await page.waitForTimeout(300);
-  const { times, elements } = await frame.evaluate(() => {
-    const f = (window as unknown as { feedFrames: { times: number[]; elements: number; running: boolean } }).feedFrames;
+  const taskMs = (await taskTime()) - tasksBefore;
+  const { times, elements, longFrames } = await frame.evaluate(() => {
+    const f = (window as unknown as { feedFrames: { times: number[]; elements: number; running: boolean; longFrames: number } }).feedFrames;
     f.running = false;
-    return { times: f.times, elements: Math.max(f.elements, document.getElementsByTagName('*').length) };
+    return { times: f.times, elements: Math.max(f.elements, document.getElementsByTagName('*').length), longFrames: f.longFrames };
   });
   const rows = await frame.evaluate(() => (window as unknown as { keloFeedHarness: { rows: number } }).keloFeedHarness.rows);
   await page.context().close();
@@ -98,6 +113,8 @@ async function flingFeed(browser: Browser, baseUrl: string, pages: number, virtu
     over50: intervals.filter((d) => d > 50).length,
     peakElements: elements,
     scrolled,
+    longFrames,
+    taskMs,
   };
 }
 
@@ -152,6 +169,45 @@ try {
     `where the time goes: the same virtualised fling without covers and avatars: p50 ${f1(bare.p50)} ms, p95 ${f1(bare.p95)} ms, ${bare.over50} frames over 50 ms (${(virtual.p95 / bare.p95).toFixed(2)}× the p95 with pictures)`,
   );
   console.log(`goals: p95 within one 60 Hz frame ${virtual.p95 <= 1000 / 60 + 0.5 ? 'met' : 'missed'}; no frame over 50 ms ${virtual.over50 === 0 ? 'met' : 'missed'}`);
+
+  // What the monitors cost: the same virtualised fling with every monitor on (as shipped) and all
+  // off, alternating run by run so both see the same machine.
+  const monitorRuns = 5;
+  const withMonitors: ScrollFigures[] = [];
+  const withoutMonitors: ScrollFigures[] = [];
+  for (let i = 0; i < monitorRuns; i++) {
+    withoutMonitors.push(await flingFeed(browser, server.url, 20, true, true, false));
+    withMonitors.push(await flingFeed(browser, server.url, 20, true, true, true));
+  }
+  const medianOf = (runs: ScrollFigures[], pick: (figures: ScrollFigures) => number) => median(runs.map(pick));
+  const rangeOf = (runs: ScrollFigures[], pick: (figures: ScrollFigures) => number) => {
+    const values = runs.map(pick);
+    return [Math.min(...values), Math.max(...values)] as const;
+  };
+  console.log(`monitors, the same virtualised fling, median of ${monitorRuns} runs each, alternating`);
+  console.log('                        all off       every monitor on    ratio (on / off)');
+  const p95 = (f: ScrollFigures) => f.p95;
+  const longFrames = (f: ScrollFigures) => f.longFrames;
+  for (const [name, pick, unit] of [
+    ['frame interval p50', (f: ScrollFigures) => f.p50, ' ms'],
+    ['frame interval p95', p95, ' ms'],
+    ['longest frame', (f: ScrollFigures) => f.longest, ' ms'],
+    ['frames over 50 ms', (f: ScrollFigures) => f.over50, ''],
+    ['long animation frames', longFrames, ''],
+    ['main-thread task time', (f: ScrollFigures) => f.taskMs, ' ms'],
+  ] as const) {
+    line(name, medianOf(withoutMonitors, pick), medianOf(withMonitors, pick), unit);
+  }
+  // Run to run, the same fling differs by more than the monitors could add: say how much.
+  const [p95Low, p95High] = rangeOf(withoutMonitors, p95);
+  const [longLow, longHigh] = rangeOf(withoutMonitors, longFrames);
+  console.log(`all off, run to run: p95 ${f1(p95Low)}–${f1(p95High)} ms, long animation frames ${longLow}–${longHigh}`);
+  const p95Ratio = medianOf(withMonitors, p95) / medianOf(withoutMonitors, p95);
+  const addedLong = medianOf(withMonitors, longFrames) - medianOf(withoutMonitors, longFrames);
+  console.log(
+    `goals: frame p95 with monitors ≤ 1.05× without ${p95Ratio <= 1.05 ? 'met' : 'missed'} (${p95Ratio.toFixed(2)}×); ` +
+      `no added long frame beyond the run-to-run spread ${addedLong <= (longHigh - longLow) / 2 ? 'met' : 'missed'} (${addedLong >= 0 ? '+' : ''}${addedLong})`,
+  );
 
   const runs = 5;
   const cold: number[] = [];

@@ -3,9 +3,10 @@ import { setHostMessenger } from './bridge/hostMessenger';
 import { startModule } from './app/startModule';
 
 setHostMessenger(connectToHost());
-startModule(document.getElementById('root')!);
+const query = new URLSearchParams(location.search);
+// `?monitors=0` (test builds) starts no performance monitor: the feed benchmark's baseline.
+startModule(document.getElementById('root')!, { monitors: !(__KELO_TESTING__ && query.get('monitors') === '0') });
 if (__KELO_TESTING__) {
-  const query = new URLSearchParams(location.search);
   // `?imageHarness=1` lays the picture harness over the module for e2e tests and the picture benchmark.
   if (query.has('imageHarness')) void import('./image/harness/mountImageHarness');
   // `?feedHarness=1` lays a long recommendation feed over the module for the feed benchmark.

@@ -6,8 +6,9 @@ import { NetworkReachable } from '../base/network/NetworkReachable';
 import { hostMessenger } from '../bridge/hostMessenger';
 import { MethodChannel } from '../bridge/MethodChannel';
 import { CustomLocalizationsDelegate, zhCN } from '../locale';
-import { FpsReportMode } from '../monitor/FpsReportMode';
+import { FpsReportMode } from '../monitor/fps/FpsReportMode';
 import { MonitorManager } from '../monitor/MonitorManager';
+import { PageErrorBoundary } from '../monitor/trace/PageErrorBoundary';
 import { KLNavigatorObserver } from '../router/KLNavigatorObserver';
 import type { NavigatorObserver } from '../router/NavigatorObserver';
 import { RouteAppController, routeChannelName } from '../router/RouteAppController';
@@ -18,9 +19,14 @@ import { routeChannelReadyMark } from './launchMarks';
 import { Routes } from './Routes';
 import { unknownPageHandler } from './UnknownRoutePage';
 
+export interface RealAppOptions {
+  /** False starts no performance monitor (the benchmark's baseline). */
+  monitors?: boolean;
+}
+
 /** Monitoring, the route channel and ready, then the root view with the page table, texts and observers, then reachability. */
-export function runRealApp(container: HTMLElement, traceObserver: NavigatorObserver): void {
-  MonitorManager.init({ isPureFlutterApp: false, enableReportPageLaunch: true, fpsReportMode: FpsReportMode.eventOnly });
+export function runRealApp(container: HTMLElement, traceObserver: NavigatorObserver, { monitors = true }: RealAppOptions = {}): void {
+  if (monitors) MonitorManager.init({ wholeApp: false, enableReportPageLaunch: true, fpsReportMode: FpsReportMode.eventOnly });
   const channel = new MethodChannel(routeChannelName, StandardMethodCodec, hostMessenger());
   const navigationChannel = new MethodChannel(navigationChannelName, JSONMethodCodec, hostMessenger());
   const controller = RouteAppController.instance;
@@ -44,6 +50,7 @@ export function runRealApp(container: HTMLElement, traceObserver: NavigatorObser
           supportedLocales={[zhCN]}
           navigatorObservers={[traceObserver, new KLNavigatorObserver()]}
           unknownPageHandler={unknownPageHandler}
+          pageBoundary={PageErrorBoundary}
           onGenerateRoute={(settings) => Routes.generateRoute(settings)}
           channel={channel}
           navigationChannel={navigationChannel}

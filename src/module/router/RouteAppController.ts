@@ -1,7 +1,7 @@
 import type { MethodCall } from '../../codec';
 import { Log } from '../base/log/Log';
+import { Listeners } from '../bridge/Listeners';
 import { isDeferredPage, type DeferredPage, type NativePageEntry } from './DeferredPage';
-import { MonitorManager, type MonitorManagerApi } from '../monitor/MonitorManager';
 import { nextFrame } from './frames';
 import type { Navigator } from './Navigator';
 import { NxPageRoute, NxRouteSettings, type NativePageBuilder, type NxRouteOwner, type PageParams } from './NxPageRoute';
@@ -17,7 +17,6 @@ export const nativeRoutePrefix = 'zxlocal://flutter?url=';
 export type UnknownPageHandler = (url: string) => NativePageBuilder | null;
 
 export interface RouteAppControllerOptions {
-  monitor?: MonitorManagerApi;
   /** Resolves after the next painted frame. */
   nextFrame?: () => Promise<void>;
 }
@@ -57,12 +56,22 @@ export class RouteAppController implements NxRouteOwner {
   /** Settles once what the host's calls wait for (page code, the root view) is there; null while nothing holds them. */
   private loading: Promise<void> | null = null;
   private isInit = false;
-  private readonly monitor: MonitorManagerApi;
   private readonly nextFrame: () => Promise<void>;
+  private readonly navigateToListeners = new Listeners<[containerName: string, params: PageParams]>();
+  private readonly popFlutterListeners = new Listeners<[containerName: string]>();
 
   constructor(options: RouteAppControllerOptions = {}) {
-    this.monitor = options.monitor ?? MonitorManager;
     this.nextFrame = options.nextFrame ?? nextFrame;
+  }
+
+  /** Hears each page the host opens, just before it is pushed; returns the unsubscribe. */
+  onNavigateTo(listener: (containerName: string, params: PageParams) => void): () => void {
+    return this.navigateToListeners.add(listener);
+  }
+
+  /** Hears each page the host closed, once it is gone; returns the unsubscribe. */
+  onPopFlutter(listener: (containerName: string) => void): () => void {
+    return this.popFlutterListeners.add(listener);
   }
 
   /** Once per process: answer the host's calls, then tell it the module is ready for them. */
@@ -90,7 +99,7 @@ export class RouteAppController implements NxRouteOwner {
       case 'popFlutter':
         if (map && typeof map.route === 'string') {
           this.removeNxRoute(map.route);
-          this.monitor.notifyPopFlutter(map.route);
+          this.popFlutterListeners.emit(map.route);
         }
         return null;
       case 'lifecycle':
@@ -117,7 +126,7 @@ export class RouteAppController implements NxRouteOwner {
     const navigator = this.navigator;
     if (!navigator) return false;
     const page = new NxPageRoute(route, builder, new NxRouteSettings(url, params), this);
-    this.monitor.notifyNavigatorTo(route, params);
+    this.navigateToListeners.emit(route, params);
     void navigator.push(page);
     return page.shown;
   }

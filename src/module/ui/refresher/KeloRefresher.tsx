@@ -6,6 +6,7 @@ import { KeloFreshFooter, freshFooterHeight } from './KeloFreshFooter';
 import { RefreshController } from './RefreshController';
 import { RefreshHeader } from './RefreshHeader';
 import type { RefreshResult } from './refreshStates';
+import { ScrollScene } from './ScrollScene';
 import './refresher.css';
 
 export interface VirtualRows {
@@ -176,6 +177,7 @@ class RefresherGestures {
   private fills = false;
   private wasAtEnd = false;
   private stopFling: (() => void) | undefined;
+  private readonly scrollScene = new ScrollScene('KeloRefresher');
   private readonly cleanups: (() => void)[] = [];
 
   constructor(
@@ -190,10 +192,12 @@ class RefresherGestures {
     this.listen(element, 'touchcancel', () => this.touchEnd());
     this.cleanups.push(attachDrag(element, this.mouseDrag(), { pointerTypes: ['mouse'] }));
     this.listen(element, 'wheel', () => this.stopFling?.(), { passive: true });
+    this.listen(element, 'scroll', () => this.scrollScene.onScroll(), { passive: true });
   }
 
   dispose(): void {
     this.stopFling?.();
+    this.scrollScene.dispose();
     this.cleanups.splice(0).forEach((c) => c());
   }
 

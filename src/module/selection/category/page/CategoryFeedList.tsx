@@ -4,7 +4,6 @@ import { Log } from '../../../base/log/Log';
 import { TrackSelection } from '../../../base/track/TrackSelection';
 import { useNavigator } from '../../../router/RouteScope';
 import { KeloColor } from '../../../theme';
-import { ExceptionPageManager } from '../../../ui/loadState';
 import { KeloRefresher, type Completion } from '../../../ui/refresher/KeloRefresher';
 import { ListFooterWidget } from '../../../ui/refresher/ListFooterWidget';
 import { useLinkOpener } from '../../shared/FeedServices';
@@ -15,6 +14,7 @@ import type { CategoryType } from '../../shared/model/feedTypes';
 import type { PageArticle } from '../../shared/model/PageArticle';
 import { HeaderBanner } from '../widgets/HeaderBanner';
 import { ListAdView } from '../widgets/ListAdView';
+import { EmptyFeedRow, emptyFeedRowHeight } from '../../shared/widgets/EmptyFeedRow';
 import { NormalArticleWidget } from '../../shared/widgets/NormalArticleWidget';
 import { feedRowEstimate } from '../../shared/feed/rowEstimates';
 import { rowKeys } from '../../shared/feed/rowKeys';
@@ -31,9 +31,6 @@ export interface CategoryFeedListProps {
   /** false renders every row: only the feed benchmark compares that. */
   virtualize?: boolean;
 }
-
-/** Tall enough for the empty state's picture and text under a banner and an ad on a phone. */
-const emptyRowHeight = 360;
 
 /** The rows of a feed page in the refresher: banner, articles, ad block and separators. */
 export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, type, pageIndex, onEmptyTap, virtualize = true }: CategoryFeedListProps) {
@@ -78,9 +75,7 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
     });
 
   const renderRow = (index: number) => {
-    if (onEmptyTap && index === items.length) {
-      return <div style={{ height: emptyRowHeight, display: 'flex' }}>{ExceptionPageManager.noDocumentPage({ onTap: onEmptyTap })}</div>;
-    }
+    if (onEmptyTap && index === items.length) return <EmptyFeedRow onTap={onEmptyTap} />;
     const item = vm.getRowAtIndex(index);
     const separator = index < items.length - 1 && !(index === 0 && store.showBanner) ? <div style={{ height: 1, background: KeloColor.G300.css }} /> : null;
     if (!item) {
@@ -119,7 +114,7 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
     <KeloRefresher
       rows={{
         count: items.length + (onEmptyTap ? 1 : 0),
-        estimateSize: (i) => (i === items.length ? emptyRowHeight : feedRowEstimate(items[i])),
+        estimateSize: (i) => (i === items.length ? emptyFeedRowHeight : feedRowEstimate(items[i])),
         getItemKey: (i) => keys[i] ?? 'empty',
         renderRow,
       }}

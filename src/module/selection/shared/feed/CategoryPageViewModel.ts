@@ -16,7 +16,7 @@ const recommendBannerCategory = '0';
 export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
   /** The "nextStart" of the last article page received. */
   nextStart: string | undefined;
-  /** Moves on with every first page asked for, so that a reply to an earlier list can tell it is stale. */
+  /** Moves on with every first page asked for, so that a reply to an earlier list can tell it is stale (`generationOf`). */
   private generation = 0;
 
   constructor(private readonly services: FeedServices) {
@@ -71,16 +71,25 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
     return nextPageOutcome(this._requestRankData(start));
   }
 
+  /**
+   * A first page starts a new generation: it replaces the list, so a reply asked for before it,
+   * rows, banners or a failure, would land on a list it does not belong to.
+   */
+  private generationOf(start: string): number {
+    return start === '' ? ++this.generation : this.generation;
+  }
+
   getRowAtIndex(index: number): ListItemData | undefined {
     const { items } = this.store;
     return index >= 0 && index < items.length ? items[index] : undefined;
   }
 
-  /** The banner request runs alongside; the outcome is the article request's. */
+  /** The banner request runs alongside, of the same generation; the outcome is the article request's. */
   _requestCategoriesData(categoryId: string, start = '', type: CategoryType): Promise<PageLoaded> {
     const recommend = type === CategoryType.recommend;
-    void this._requestBannerData(recommend ? recommendBannerCategory : categoryId);
-    return this._requestPageData(recommend ? '' : categoryId, start, type);
+    const generation = this.generationOf(start);
+    void this._requestBannerData(recommend ? recommendBannerCategory : categoryId, generation);
+    return this._requestPageData(recommend ? '' : categoryId, start, type, generation);
   }
 
   _requestRankData(start = ''): Promise<PageLoaded> {
@@ -106,10 +115,8 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
    * @throws {HttpException} {ServerException} {MalformedReplyError} as the request failed; logged here,
    * so a caller only decides what the page shows
    */
-  async _requestPageData(categoryId: string, start: string, type: CategoryType): Promise<PageLoaded> {
+  async _requestPageData(categoryId: string, start: string, type: CategoryType, generation = this.generationOf(start)): Promise<PageLoaded> {
     Log.info(`request page data： type=${type}, categoryId=${categoryId}`, tag);
-    const generation = start === '' ? ++this.generation : this.generation;
-    // A first page asked for since replaces the list: an older reply, rows or failure, would land on a list it does not belong to.
     const stale = () => generation !== this.generation;
     try {
       const data = await this.services.network.send(ServiceApi.getExploreDocList, {
@@ -137,10 +144,14 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
     }
   }
 
-  async _requestBannerData(categoryId: string): Promise<void> {
+  async _requestBannerData(categoryId: string, generation = this.generation): Promise<void> {
     Log.info('请求banner数据', tag);
     try {
       const data = await this.services.network.send(ServiceApi.getBannerList, { data: { categoryId } });
+      if (generation !== this.generation) {
+        Log.info('drop a stale banner list', tag);
+        return;
+      }
       if (data === undefined) {
         Log.info('banner data is null!!!', tag);
         return;
