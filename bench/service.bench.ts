@@ -90,15 +90,7 @@ interface Timing {
 
 /** p50 and p95 over `runs` calls after a warm-up; the naive versions are slow, so they get fewer. */
 async function time(run: () => Promise<unknown>, runs = RUNS): Promise<Timing> {
-  for (let i = 0; i < Math.min(20, runs); i++) await run();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = process.hrtime.bigint();
-    await run();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  samples.sort((a, b) => a - b);
-  return { p50: samples[Math.floor(runs * 0.5)] as number, p95: samples[Math.floor(runs * 0.95)] as number };
+  return ((await timeInTurns([['', run, runs]]))[0] as [string, Timing])[1];
 }
 
 /** Several ways to do one thing, timed in turns so that the machine's load falls on each alike. */
