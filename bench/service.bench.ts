@@ -88,12 +88,10 @@ interface Timing {
   p95: number;
 }
 
-/** p50 and p95 over `runs` calls after a warm-up; the naive versions are slow, so they get fewer. */
-async function time(run: () => Promise<unknown>, runs = RUNS): Promise<Timing> {
-  return ((await timeInTurns([['', run, runs]]))[0] as [string, Timing])[1];
-}
-
-/** Several ways to do one thing, timed in turns so that the machine's load falls on each alike. */
+/**
+ * p50 and p95 of each call over its runs after a warm-up, the calls timed in turns so that the
+ * machine's load falls on each alike; the naive versions are slow, so they get fewer runs.
+ */
 async function timeInTurns(ways: [string, () => Promise<unknown>, number][]): Promise<[string, Timing][]> {
   for (const [, run, runs] of ways) for (let i = 0; i < Math.min(20, runs); i++) await run();
   const samples = ways.map((): number[] => []);
@@ -204,22 +202,32 @@ async function measure(engine: string, storage: Storage): Promise<{ rows: Row[];
   };
   const feed100 = await cursorOfPage(100, feedList.recommend(), 3, async (a) => (await storage.feeds.recommended(PAGE, a, null)).nextStart);
   const hot100 = await cursorOfPage(100, feedList.hot(null), 2, async (a) => (await storage.feeds.hot(null, PAGE, a, null)).nextStart);
-  const rows: Row[] = [
-    ['feed, first page', await time(() => storage.feeds.recommended(PAGE, null, 1)), await time(async () => articles.byIds(ids(await offsetFeed.all(PAGE, 0)), 1))],
-    ['feed, page 100', await time(() => storage.feeds.recommended(PAGE, feed100, 1)), await time(async () => articles.byIds(ids(await offsetFeed.all(PAGE, 99 * PAGE)), 1))],
+  // Each call beside its naive version; every one of them timed in turns with all the others.
+  const calls: [string, () => Promise<unknown>, () => Promise<unknown>, number][] = [
+    ['feed, first page', () => storage.feeds.recommended(PAGE, null, 1), async () => articles.byIds(ids(await offsetFeed.all(PAGE, 0)), 1), RUNS],
+    ['feed, page 100', () => storage.feeds.recommended(PAGE, feed100, 1), async () => articles.byIds(ids(await offsetFeed.all(PAGE, 99 * PAGE)), 1), RUNS],
     [
       'hot ranking, first page',
-      await time(() => storage.feeds.hot(null, PAGE, null, 1)),
-      await time(async () => articles.byIds(ids(await offsetHot.all(NOW, HOT_HALF_LIFE_MS, PAGE, 0)), 1), NAIVE_RUNS),
+      () => storage.feeds.hot(null, PAGE, null, 1),
+      async () => articles.byIds(ids(await offsetHot.all(NOW, HOT_HALF_LIFE_MS, PAGE, 0)), 1),
+      NAIVE_RUNS,
     ],
     [
       'hot ranking, page 100',
-      await time(() => storage.feeds.hot(null, PAGE, hot100, 1)),
-      await time(async () => articles.byIds(ids(await offsetHot.all(NOW, HOT_HALF_LIFE_MS, PAGE, 99 * PAGE)), 1), NAIVE_RUNS),
+      () => storage.feeds.hot(null, PAGE, hot100, 1),
+      async () => articles.byIds(ids(await offsetHot.all(NOW, HOT_HALF_LIFE_MS, PAGE, 99 * PAGE)), 1),
+      NAIVE_RUNS,
     ],
-    [`search "${TWO_CHAR}"`, await time(() => storage.search.search(TWO_CHAR, SEARCH_PAGE, null, 1)), await time(() => scan(TWO_CHAR), NAIVE_RUNS)],
-    [`search "${FOUR_CHAR}"`, await time(() => storage.search.search(FOUR_CHAR, SEARCH_PAGE, null, 1)), await time(() => scan(FOUR_CHAR), NAIVE_RUNS)],
+    [`search "${TWO_CHAR}"`, () => storage.search.search(TWO_CHAR, SEARCH_PAGE, null, 1), () => scan(TWO_CHAR), NAIVE_RUNS],
+    [`search "${FOUR_CHAR}"`, () => storage.search.search(FOUR_CHAR, SEARCH_PAGE, null, 1), () => scan(FOUR_CHAR), NAIVE_RUNS],
   ];
+  const timed = new Map(
+    await timeInTurns(calls.flatMap(([name, ours, naive, naiveRuns]): [string, () => Promise<unknown>, number][] => [
+      [`${name}, ours`, ours, RUNS],
+      [`${name}, naive`, naive, naiveRuns],
+    ])),
+  );
+  const rows: Row[] = calls.map(([name]) => [name, timed.get(`${name}, ours`) as Timing, timed.get(`${name}, naive`) as Timing]);
   for (const keyword of [TWO_CHAR, FOUR_CHAR]) {
     const [ours, scanned] = [await storage.search.search(keyword, SEARCH_PAGE, null, null), await scan(keyword)];
     if (ours.total !== scanned.total) throw new Error(`${engine}: the index and the scan disagree on the matches of "${keyword}"`);
