@@ -202,7 +202,8 @@ async function measure(engine: string, storage: Storage): Promise<{ rows: Row[];
   };
   const feed100 = await cursorOfPage(100, feedList.recommend(), 3, async (a) => (await storage.feeds.recommended(PAGE, a, null)).nextStart);
   const hot100 = await cursorOfPage(100, feedList.hot(null), 2, async (a) => (await storage.feeds.hot(null, PAGE, a, null)).nextStart);
-  // Each call beside its naive version; every one of them timed in turns with all the others.
+  // Our calls timed in turns with each other, the naive ones with those of their cost: a scan
+  // between two quick calls would leave the caches cold for the next one.
   const calls: [string, () => Promise<unknown>, () => Promise<unknown>, number][] = [
     ['feed, first page', () => storage.feeds.recommended(PAGE, null, 1), async () => articles.byIds(ids(await offsetFeed.all(PAGE, 0)), 1), RUNS],
     ['feed, page 100', () => storage.feeds.recommended(PAGE, feed100, 1), async () => articles.byIds(ids(await offsetFeed.all(PAGE, 99 * PAGE)), 1), RUNS],
@@ -221,12 +222,13 @@ async function measure(engine: string, storage: Storage): Promise<{ rows: Row[];
     [`search "${TWO_CHAR}"`, () => storage.search.search(TWO_CHAR, SEARCH_PAGE, null, 1), () => scan(TWO_CHAR), NAIVE_RUNS],
     [`search "${FOUR_CHAR}"`, () => storage.search.search(FOUR_CHAR, SEARCH_PAGE, null, 1), () => scan(FOUR_CHAR), NAIVE_RUNS],
   ];
-  const timed = new Map(
-    await timeInTurns(calls.flatMap(([name, ours, naive, naiveRuns]): [string, () => Promise<unknown>, number][] => [
-      [`${name}, ours`, ours, RUNS],
-      [`${name}, naive`, naive, naiveRuns],
-    ])),
-  );
+  const naive = (runs: number) =>
+    calls.filter(([, , , n]) => n === runs).map(([name, , run]): [string, () => Promise<unknown>, number] => [`${name}, naive`, run, runs]);
+  const timed = new Map([
+    ...(await timeInTurns(calls.map(([name, ours]): [string, () => Promise<unknown>, number] => [`${name}, ours`, ours, RUNS]))),
+    ...(await timeInTurns(naive(RUNS))),
+    ...(await timeInTurns(naive(NAIVE_RUNS))),
+  ]);
   const rows: Row[] = calls.map(([name]) => [name, timed.get(`${name}, ours`) as Timing, timed.get(`${name}, naive`) as Timing]);
   for (const keyword of [TWO_CHAR, FOUR_CHAR]) {
     const [ours, scanned] = [await storage.search.search(keyword, SEARCH_PAGE, null, null), await scan(keyword)];
