@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 // Keeps every result reachable, so the engine cannot drop the work being timed.
 let sink: unknown;
 
@@ -21,4 +23,9 @@ export function median(values: number[]): number {
 /** Reads the sink once at the end of a run, so it counts as used. */
 export function releaseSink(): void {
   if (sink === Symbol.for('never')) console.log(sink);
+}
+
+/** The machine's load over 1, 5 and 15 minutes, to print beside figures taken on a shared machine. */
+export function loadAverage(): string {
+  return readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 }

@@ -79,7 +79,8 @@ export class PortMessenger implements BinaryMessenger {
     if (!call) return;
     this.pending.delete(id);
     this.observer?.onReply?.(call.channel, data?.length ?? 0, performance.now() - call.startedAt);
-    call.resolve(data ? data.slice() : null);
+    // The frame was transferred to this side, so the reply is a view into it: nothing else holds it.
+    call.resolve(data);
   }
 
   private async answer(id: number, channel: string, data: Uint8Array | null): Promise<void> {

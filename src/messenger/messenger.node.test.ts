@@ -38,6 +38,15 @@ describe('PortMessenger', () => {
     expect(await module.send('nobody', bytes(1))).toBeNull();
   });
 
+  it('hands a reply over as a view into the frame it came in, not a copy', async () => {
+    const { module, host } = createMessengerPair();
+    host.setMessageHandler('echo', (message) => message);
+    const reply = (await module.send('echo', bytes(1, 2)))!;
+    // Reply frame header: kind, id, has-data.
+    expect([reply.byteOffset, reply.buffer.byteLength]).toEqual([6, 8]);
+    expect([...reply]).toEqual([1, 2]);
+  });
+
   it('matches replies that arrive out of order', async () => {
     const { module, host } = createMessengerPair();
     const releases: Array<() => void> = [];
