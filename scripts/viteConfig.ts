@@ -1,9 +1,13 @@
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
+import { preloadChunks } from './preloadChunks';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..');
 export type WebAppName = 'host' | 'module' | 'docpage' | 'conformance';
+
+/** The module's first script runs alone; these come alongside it and run once the host has ready. */
+const moduleChunksFetchedAtStart = ['app/startModule.tsx', 'app/chunks/selectionHome.tsx'];
 
 /** One Vite configuration per web bundle; each is self-contained so the host app can serve it from anywhere. */
 export function viteConfigFor(name: WebAppName): InlineConfig {
@@ -13,13 +17,15 @@ export function viteConfigFor(name: WebAppName): InlineConfig {
     root,
     base: name === 'host' ? '/' : './',
     publicDir: path.join(root, 'public'),
-    plugins: [react()],
+    plugins: [react(), ...(name === 'module' ? [preloadChunks(root, moduleChunksFetchedAtStart)] : [])],
     logLevel: 'warn',
     build: {
       outDir: path.join(repoRoot, 'dist/web', name),
       emptyOutDir: true,
       target: 'es2022',
       sourcemap: true,
+      // The web views the module runs in preload modules themselves.
+      modulePreload: { polyfill: false },
     },
   };
 }

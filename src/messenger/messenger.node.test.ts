@@ -69,6 +69,26 @@ describe('PortMessenger', () => {
     expect(await pending).toEqual(bytes(5));
   });
 
+  it('holds calls on a held channel until its handler comes, in order, and answers the rest on release', async () => {
+    const { module, host } = createMessengerPair();
+    const release = module.holdCalls(['route', 'events']);
+    const first = host.send('route', bytes(1));
+    const second = host.send('route', bytes(2));
+    const event = host.send('events', bytes(3));
+    expect(await host.send('nobody', bytes(4))).toBeNull();
+    const seen: number[] = [];
+    module.setMessageHandler('route', (message) => {
+      seen.push(message![0]!);
+      return bytes(message![0]! * 10);
+    });
+    expect(await Promise.all([first, second])).toEqual([bytes(10), bytes(20)]);
+    expect(seen).toEqual([1, 2]);
+    release();
+    expect(await event).toBeNull();
+    // Released, the channel answers at once again.
+    expect(await host.send('events', bytes(5))).toBeNull();
+  });
+
   it('answers null when the handler throws, and goes on working', async () => {
     const { module, host } = createMessengerPair();
     let fail = true;

@@ -4,6 +4,8 @@ import { afterNextFrame } from '../router/frames';
 import type { NativePageEntry } from '../router/DeferredPage';
 import type { PageParams } from '../router/NxPageRoute';
 import type { Route, RouteSettings } from '../router/Route';
+import { askHomeAhead } from '../selection/home/askHomeAhead';
+import { moduleFeedServices } from '../selection/shared/selectionServices';
 import { serviceProbePath } from '../ui/testing/serviceProbePath';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
 import { ChunkPage } from './chunks/ChunkPage';
@@ -22,7 +24,7 @@ export const Routes = {
         '/selection',
         deferredPage(homeChunk, ({ SelectionHome }) => (_context, params) => {
           reportFirstFrame(params, 'explore_home');
-          return <SelectionHome />;
+          return <SelectionHome onArticlesShown={Routes.preloadHomeNextPages} />;
         }),
       ],
       [
@@ -47,12 +49,29 @@ export const Routes = {
     ]));
   },
 
-  /** Fetches the code of the page the host most likely opens first, and the pages it leads to. */
+  /**
+   * The host asked for `url`: the requests of what its page shows first go out now, before its
+   * code and view are there, once `prepared` settles. Settles once they are on their way (or none are asked).
+   */
+  async askAheadFor(url: string, prepared: Promise<unknown>): Promise<void> {
+    if (url !== '/selection') return;
+    try {
+      // Asked once reachability is known and the service host is in.
+      await prepared;
+      askHomeAhead(moduleFeedServices());
+    } catch (error) {
+      Log.warn(`asking ahead for ${url} failed: ${String(error)}`, 'Routes');
+    }
+  },
+
+  /** Brings in the code of the page the host most likely opens first. */
   preloadFirstPages(): void {
-    homeChunk
-      .load()
-      .then(() => searchChunk.load())
-      .catch((error: unknown) => Log.warn(`preload failed: ${String(error)}`, 'Routes'));
+    preload(homeChunk);
+  },
+
+  /** Once the home shows its first articles: the code of the page its search button opens. */
+  preloadHomeNextPages(): void {
+    preload(searchChunk);
   },
 
   /** The route of a page opened by name inside the module. */
@@ -91,6 +110,10 @@ export const Routes = {
     });
   },
 };
+
+function preload(chunk: { load(): Promise<unknown> }): void {
+  chunk.load().catch((error: unknown) => Log.warn(`preload failed: ${String(error)}`, 'Routes'));
+}
 
 /** A page opened without a usable "startTime" still opens; it only goes untimed. */
 function reportFirstFrame(params: PageParams, targetName: string): number | null {

@@ -2,14 +2,18 @@ import { Log } from '../base/log/Log';
 import type { TraceCallback, TraceErrorDetails } from '../monitor/runTraceApp';
 import type { NavigatorObserver } from '../router/NavigatorObserver';
 import { RouteAppController } from '../router/RouteAppController';
+import type { ModuleStart } from './moduleStart';
 import { runRealApp } from './runRealApp';
 
 /** The application as the error trace sees it. */
 export class TraceApp implements TraceCallback {
-  constructor(private readonly container: HTMLElement) {}
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly start: ModuleStart,
+  ) {}
 
   runRealApp(observer: NavigatorObserver): void {
-    runRealApp(this.container, observer);
+    runRealApp(this.container, observer, this.start);
   }
 
   getNavigatorKey() {

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Log } from '../../../base/log/Log';
 import { TrackSelection } from '../../../base/track/TrackSelection';
+import { afterNextFrame } from '../../../router/frames';
 import { useNavigator } from '../../../router/RouteScope';
 import { KeloColor } from '../../../theme';
 import { KeloRefresher, type Completion } from '../../../ui/refresher/KeloRefresher';
@@ -27,10 +28,12 @@ export interface CategoryFeedListProps {
   pageIndex: number;
   /** false renders every row: only the feed benchmark compares that. */
   virtualize?: boolean;
+  /** Once, after the frame that first shows articles. */
+  onArticlesShown?: (() => void) | undefined;
 }
 
 /** The rows of a feed page in the refresher: banner, articles, ad block and separators. */
-export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, type, pageIndex, virtualize = true }: CategoryFeedListProps) {
+export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, type, pageIndex, virtualize = true, onArticlesShown }: CategoryFeedListProps) {
   const navigator = useNavigator();
   const openLink = useLinkOpener();
   const listService = useCategoryListService();
@@ -38,6 +41,13 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
   const items = store.items;
   const keys = useMemo(() => rowKeys(items), [items]);
   const categoryId = row.categoryId;
+  const hasArticles = store.articleRows.length > 0;
+  const shown = useRef(false);
+  useEffect(() => {
+    if (!hasArticles || shown.current || !onArticlesShown) return;
+    shown.current = true;
+    afterNextFrame(onArticlesShown);
+  }, [hasArticles, onArticlesShown]);
 
   const onTap = useCallback(
     (index: number) => {

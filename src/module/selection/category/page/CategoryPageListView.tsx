@@ -13,12 +13,14 @@ export interface CategoryPageListViewProps {
   row: CategoryRow;
   type: CategoryType;
   pageIndex: number;
+  /** Once the page has drawn its first articles. */
+  onArticlesShown?: () => void;
 }
 
 const tag = 'CategoryPage';
 
 /** One feed tab: banner, articles and ad block, with pull-to-refresh and load-more. */
-export const CategoryPageListView = observer(function CategoryPageListView({ row, type, pageIndex }: CategoryPageListViewProps) {
+export const CategoryPageListView = observer(function CategoryPageListView({ row, type, pageIndex, onArticlesShown }: CategoryPageListViewProps) {
   const services = useFeedServices();
   const vm = useViewModel(() => new CategoryPageViewModel(services));
   const categoryId = row.categoryId;
@@ -27,6 +29,6 @@ export const CategoryPageListView = observer(function CategoryPageListView({ row
     Log.info('build list page view', tag);
     load();
   }, [load]);
-  return <>{ExceptionPageManager.pageOf(<CategoryFeedList vm={vm} row={row} type={type} pageIndex={pageIndex} />, load, vm.store.dataState)}</>;
+  return <>{ExceptionPageManager.pageOf(<CategoryFeedList vm={vm} row={row} type={type} pageIndex={pageIndex} onArticlesShown={onArticlesShown} />, load, vm.store.dataState)}</>;
 });
 

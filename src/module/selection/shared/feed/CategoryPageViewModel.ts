@@ -1,6 +1,5 @@
 import { Log } from '../../../base/log/Log';
 import { MalformedReplyError } from '../../../base/network/MalformedReplyError';
-import { ServiceApi, servicePageSize } from '../../../base/network/ServiceApi';
 import { BaseViewModel } from '../../../mvvm';
 import type { FeedServices } from '../FeedServices';
 import { BannerModel } from '../model/BannerModel';
@@ -8,9 +7,9 @@ import { CategoryType, type ArticleRequestResult, type ListItemData } from '../m
 import { PageArticlesModel } from '../model/PageArticlesModel';
 import { CategoryPageStore } from './CategoryPageStore';
 import { mergeArticlePage, nextPageStart, toArticleItems } from './feedItems';
+import { feedRequests } from './feedRequests';
 
 const tag = 'CategoryPageViewModel';
-const recommendBannerCategory = '0';
 
 /** Loads, pages and refreshes one feed tab or the hot ranking. */
 export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
@@ -76,9 +75,8 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
 
   /** The banner request runs alongside; the outcome is the article request's. */
   _requestCategoriesData(categoryId: string, start = '', type: CategoryType): Promise<PageLoaded> {
-    const recommend = type === CategoryType.recommend;
-    void this._requestBannerData(recommend ? recommendBannerCategory : categoryId);
-    return this._requestPageData(recommend ? '' : categoryId, start, type);
+    void this._requestBannerData(categoryId, type);
+    return this._requestPageData(categoryId, start, type);
   }
 
   _requestRankData(start = ''): Promise<PageLoaded> {
@@ -104,11 +102,10 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
    * so a caller only decides what the page shows
    */
   async _requestPageData(categoryId: string, start: string, type: CategoryType): Promise<PageLoaded> {
-    Log.info(`request page data： type=${type}, categoryId=${categoryId}`, tag);
+    const [path, request] = feedRequests.articlePage(categoryId, start, type);
+    Log.info(`request page data： type=${type}, categoryId=${String(request.data?.['categoryId'])}`, tag);
     try {
-      const data = await this.services.network.send(ServiceApi.getExploreDocList, {
-        data: { categoryId, start, pageSize: servicePageSize.feeds, type },
-      });
+      const data = await this.services.network.send(path, request);
       if (data === undefined) {
         Log.info('category list is null!!!', tag);
         return 'noMore';
@@ -126,10 +123,10 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
     }
   }
 
-  async _requestBannerData(categoryId: string): Promise<void> {
+  async _requestBannerData(categoryId: string, type: CategoryType): Promise<void> {
     Log.info('请求banner数据', tag);
     try {
-      const data = await this.services.network.send(ServiceApi.getBannerList, { data: { categoryId } });
+      const data = await this.services.network.send(...feedRequests.bannerList(categoryId, type));
       if (data === undefined) {
         Log.info('banner data is null!!!', tag);
         return;

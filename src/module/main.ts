@@ -1,0 +1,36 @@
+// Straight from its file: the codec index would bring every codec into this first script.
+import { StandardMethodCodec } from '../codec/StandardMethodCodec';
+import { connectToHost } from '../messenger';
+import { routeChannelReadyMark } from './app/launchMarks';
+import type { ModuleStart } from './app/moduleStart';
+import { defaultBridgeChannel, pontisChannel } from './bridge/channels';
+import { setHostMessenger } from './bridge/hostMessenger';
+import { MethodChannel } from './bridge/MethodChannel';
+import { routeChannelName } from './router/RouteChannel';
+import { navigationChannelName } from './router/systemBack';
+
+// The first script holds only what ready needs: the messenger, the codecs and the route channel.
+// The rest of the module comes once the host has ready (its code is fetched meanwhile), and the
+// host's calls until then wait for it, in order, instead of finding nobody.
+const messenger = connectToHost();
+const releaseHeldCalls = messenger.holdCalls([routeChannelName, navigationChannelName, pontisChannel, defaultBridgeChannel]);
+setHostMessenger(messenger);
+const routeChannel = new MethodChannel(routeChannelName, StandardMethodCodec, messenger);
+const start: ModuleStart = { routeChannel, told: routeChannel.invokeMethod('onRouteChannelReady'), releaseHeldCalls };
+performance.mark(routeChannelReadyMark);
+void start.told
+  .catch(() => undefined)
+  .then(() => import('./app/startModule'))
+  .then(
+    ({ startModule }) => startModule(document.getElementById('root')!, start),
+    (error: unknown) => {
+      // Without its code the module answers nothing; the host hears so rather than waiting.
+      releaseHeldCalls();
+      console.error('the module did not load', error);
+    },
+  );
+
+// Development hook: `?imageHarness=1` lays the picture harness over the module for e2e tests and the picture benchmark.
+if (new URLSearchParams(location.search).has('imageHarness')) void import('./image/harness/mountImageHarness');
+// Development hook: `?feedHarness=1` lays a long recommendation feed over the module for the feed benchmark.
+if (new URLSearchParams(location.search).has('feedHarness')) void import('./selection/category/harness/mountFeedHarness');
