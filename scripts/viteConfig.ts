@@ -1,10 +1,12 @@
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
+import { hashedDir } from '../src/server/webApps';
 import { preloadChunks } from './preloadChunks';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..');
 export type WebAppName = 'host' | 'module' | 'docpage' | 'conformance';
+
 
 /** The module's first script runs alone; these come alongside it and run once the host has ready. */
 const moduleChunksFetchedAtStart = ['app/startModule.tsx', 'app/chunks/selectionHome.tsx'];
@@ -21,6 +23,8 @@ export function viteConfigFor(name: WebAppName): InlineConfig {
     logLevel: 'warn',
     build: {
       outDir: path.join(repoRoot, 'dist/web', name),
+      // Everything built here is named by its content, so the server lets browsers keep it for good.
+      assetsDir: hashedDir,
       emptyOutDir: true,
       target: 'es2022',
       sourcemap: true,
