@@ -1,9 +1,13 @@
 import { defineConfig } from 'vitest/config';
 
+// Unit tests see the code as the testing builds have it.
+const define = { __KELO_TESTING__: 'true' };
+
 export default defineConfig({
   test: {
     projects: [
       {
+        define,
         test: {
           name: 'node',
           environment: 'node',
@@ -11,6 +15,7 @@ export default defineConfig({
         },
       },
       {
+        define,
         test: {
           name: 'dom',
           environment: 'happy-dom',

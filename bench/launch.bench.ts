@@ -1,12 +1,12 @@
 // Module start-up and page opening in headless Chromium with the CPU slowed 4× (a mid-range
-// phone), medians of 20 fresh loads. Needs a build: `npm run build` first.
+// phone), medians of 20 fresh loads, on the testing build (`npm run build:testing`).
 //   ready:      the module frame's navigation start → the host receives "onRouteChannelReady";
 //               of which: the page's HTML off the network, and the module sending ready (its own mark)
 //   navigateTo: the host sends "navigateTo" → the module's reply (the page's first frame)
 // Two hosts, load for load in turn: the development host at `/` (React, sharing the module's
 // main thread as a same-origin frame), and a stand-in native host (`launchHost/`) that does
 // nothing but the handshake and the route channel, as a phone's host would on its own thread.
-// LAUNCH_BASELINE_WEB_DIR=<a build's dist/web> runs that build too, in turn with this one, and
+// LAUNCH_BASELINE_WEB_DIR=<a build's dist/web-testing> runs that build too, in turn with this one, and
 // prints both side by side with their ratio.
 import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';

@@ -3,16 +3,25 @@ import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
 import { hashedDir } from '../src/server/webApps';
 import { preloadChunks } from './preloadChunks';
+import { webDirs } from './webDirs';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..');
 export type WebAppName = 'host' | 'module' | 'docpage' | 'conformance';
 
-
 /** The module's first script runs alone; these come alongside it and run once the host has ready. */
 const moduleChunksFetchedAtStart = ['app/startModule.tsx', 'app/chunks/selectionHome.tsx'];
 
+export interface BuildOptions {
+  /**
+   * Builds in the test pages, harnesses and hooks (`__KELO_TESTING__`). The flag is a constant
+   * the bundler replaces, so a product build drops the code it guards rather than skipping it.
+   */
+  testing?: boolean;
+  outDir?: string;
+}
+
 /** One Vite configuration per web bundle; each is self-contained so the host app can serve it from anywhere. */
-export function viteConfigFor(name: WebAppName): InlineConfig {
+export function viteConfigFor(name: WebAppName, { testing = false, outDir }: BuildOptions = {}): InlineConfig {
   const root = path.join(repoRoot, 'src', name);
   return {
     configFile: false,
@@ -21,8 +30,9 @@ export function viteConfigFor(name: WebAppName): InlineConfig {
     publicDir: path.join(root, 'public'),
     plugins: [react(), ...(name === 'module' ? [preloadChunks(root, moduleChunksFetchedAtStart)] : [])],
     logLevel: 'warn',
+    define: { __KELO_TESTING__: JSON.stringify(testing) },
     build: {
-      outDir: path.join(repoRoot, 'dist/web', name),
+      outDir: outDir ?? path.join(testing ? webDirs.testing : webDirs.product, name),
       // Everything built here is named by its content, so the server lets browsers keep it for good.
       assetsDir: hashedDir,
       emptyOutDir: true,

@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { HostPanel } from './panel/HostPanel';
+import { PanelToggle } from './panel/PanelToggle';
 import { PhoneOverlay } from './panel/PhoneOverlay';
+import { usePanelState } from './panel/usePanelState';
+import { hostOperationsOf } from './operations/registerHostOperations';
 import { NativeStackView } from './stack/NativeStackView';
 import { SystemBar, TabBar } from './stack/PhoneChrome';
 import { nativeStack } from './stack/registerNativeStack';
@@ -11,6 +14,7 @@ import './stack/stack.css';
 /** The phone: native containers over the module's one view, the tab bar and the system back. */
 export const HostApp = observer(function HostApp({ session }: { session: HostSession }) {
   const stack = nativeStack();
+  const panel = usePanelState(hostOperationsOf(session.bridge).storage);
   const onBackKey = useCallback(
     (event: KeyboardEvent) => {
       if (event.key === 'Escape') void stack.back();
@@ -49,11 +53,11 @@ export const HostApp = observer(function HostApp({ session }: { session: HostSes
             <NativeStackView stack={stack} />
           </div>
           <TabBar stack={stack} />
-          <SystemBar stack={stack} />
+          <SystemBar stack={stack}>{panel.overPhone && <PanelToggle panel={panel} />}</SystemBar>
         </div>
         <PhoneOverlay session={session} />
       </div>
-      <HostPanel session={session} />
+      <HostPanel session={session} panel={panel} />
     </div>
   );
 });

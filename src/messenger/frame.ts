@@ -51,7 +51,11 @@ export function decodeFrame(buffer: ArrayBuffer): Frame {
     if (buffer.byteLength < 8) throw new FrameError('frame too short');
     const length = view.getUint16(offset, true);
     if (offset + 2 + length + 1 > buffer.byteLength) throw new FrameError('channel name runs past the frame');
-    channel = utf8Decoder.decode(new Uint8Array(buffer, offset + 2, length));
+    try {
+      channel = utf8Decoder.decode(new Uint8Array(buffer, offset + 2, length));
+    } catch {
+      throw new FrameError('channel name is not UTF-8');
+    }
     offset += 2 + length;
   } else if (kind !== FrameKind.reply) {
     throw new FrameError(`unknown frame kind ${kind}`);

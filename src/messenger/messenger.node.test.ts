@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeFrame, encodeFrame, FrameError, FrameKind } from './frame';
 import { PortMessenger, type FramePort } from './PortMessenger';
@@ -23,10 +24,32 @@ describe('frame', () => {
     ['too short', [1, 0, 0]],
     ['unknown kind', [5, 0, 0, 0, 0, 0]],
     ['channel past the end', [0, 1, 0, 0, 0, 9, 0, 0x61, 0]],
+    ['a channel name that is not UTF-8', [0, 1, 0, 0, 0, 2, 0, 0xff, 0xfe, 0]],
     ['bad data flag', [1, 1, 0, 0, 0, 2]],
     ['bytes after an empty frame', [1, 1, 0, 0, 0, 0, 4]],
   ])('refuses a frame that is %s', (_name, frame) => {
     expect(() => decodeFrame(new Uint8Array(frame).buffer)).toThrow(FrameError);
+  });
+
+  it('reads random and damaged bytes as a frame or refuses them with FrameError', () => {
+    const call = encodeFrame({ kind: FrameKind.call, id: 1, channel: 'flutter/zx_pontis', data: bytes(1, 2) });
+    const damaged = fc
+      .tuple(fc.array(fc.tuple(fc.nat(), fc.nat(255)), { minLength: 1, maxLength: 4 }), fc.nat())
+      .map(([flips, cut]) => {
+        const frame = new Uint8Array(call.slice(0));
+        for (const [at, byte] of flips) frame[at % frame.length] = byte;
+        return frame.slice(0, 1 + (cut % frame.length));
+      });
+    fc.assert(
+      fc.property(fc.oneof(fc.uint8Array({ maxLength: 64 }), damaged), (frame) => {
+        try {
+          decodeFrame(frame.buffer);
+        } catch (error) {
+          if (!(error instanceof FrameError)) throw error;
+        }
+      }),
+      { numRuns: 4000 },
+    );
   });
 });
 

@@ -30,7 +30,10 @@ void start.told
     },
   );
 
-// Development hook: `?imageHarness=1` lays the picture harness over the module for e2e tests and the picture benchmark.
-if (new URLSearchParams(location.search).has('imageHarness')) void import('./image/harness/mountImageHarness');
-// Development hook: `?feedHarness=1` lays a long recommendation feed over the module for the feed benchmark.
-if (new URLSearchParams(location.search).has('feedHarness')) void import('./selection/category/harness/mountFeedHarness');
+if (__KELO_TESTING__) {
+  const query = new URLSearchParams(location.search);
+  // `?imageHarness=1` lays the picture harness over the module for e2e tests and the picture benchmark.
+  if (query.has('imageHarness')) void import('./image/harness/mountImageHarness');
+  // `?feedHarness=1` lays a long recommendation feed over the module for the feed benchmark.
+  if (query.has('feedHarness')) void import('./selection/category/harness/mountFeedHarness');
+}

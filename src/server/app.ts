@@ -2,14 +2,26 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerSelectionService } from '../service/plugin';
 import type { ServerConfig } from './config';
 import { mountDevBundles } from './devBundles';
+import { registerSecurityHeaders } from './securityHeaders';
 import { registerWebBundles } from './webBundles';
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({ logger: { level: process.env.LOG_LEVEL || 'warn' } });
+  registerSecurityHeaders(app, {
+    dev: config.dev,
+    frameAncestors: config.frameAncestors,
+    serviceOrigin: config.publicUrl === undefined ? undefined : new URL(config.publicUrl).origin,
+  });
   let ready = false;
   app.get('/healthz', async (_request, reply) => (ready ? { ok: true } : reply.code(503).send({ ok: false })));
 
-  await registerSelectionService(app, { dataDir: config.dataDir, devSignIn: config.devSignIn });
+  await registerSelectionService(app, {
+    dataDir: config.dataDir,
+    devSignIn: config.devSignIn,
+    publicBaseUrl: config.publicUrl,
+    uploadQuotaBytes: config.uploadQuotaBytes,
+    uploadGraceMs: config.uploadGraceMs,
+  });
 
   if (config.dev) {
     await mountDevBundles(app);

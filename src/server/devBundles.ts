@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { webApps } from './webApps';
 
-/** `npm run dev`: each bundle served by Vite with reload, under the same prefixes as the build. */
+/**
+ * `npm run dev`: each bundle served by Vite with reload, under the same prefixes as the build.
+ * The document page runs sandboxed with origin "null", so its scripts are open to any origin.
+ */
 export async function mountDevBundles(app: FastifyInstance): Promise<void> {
   const { createServer } = await import('vite');
   const { viteConfigFor } = await import('../../scripts/viteConfig');
@@ -10,7 +13,7 @@ export async function mountDevBundles(app: FastifyInstance): Promise<void> {
   const servers = await Promise.all(
     webApps.map(async ({ name, prefix }) => ({
       prefix,
-      vite: await createServer({ ...viteConfigFor(name), base: prefix, server: { middlewareMode: true, hmr: { path: `${prefix}__hmr` } } }),
+      vite: await createServer({ ...viteConfigFor(name, { testing: true }), base: prefix, server: { middlewareMode: true, hmr: { path: `${prefix}__hmr` }, cors: name === 'docpage' ? { origin: '*' } : undefined } }),
     })),
   );
   app.addHook('onRequest', async (request, reply) => {

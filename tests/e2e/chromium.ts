@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { chromiumNames, onPath } from '../../scripts/browser/machine';
 
 /** Debian's Chromium: a setting first, then the PATH. Nothing downloads a browser. */
 export function findChromium(): string {
@@ -8,14 +8,9 @@ export function findChromium(): string {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
     return configured;
   }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  const found = onPath(chromiumNames);
+  if (found) return found;
+  throw new Error('Chromium not found: "npm test" installs Debian\'s "chromium" when it can, or says what to run; CHROMIUM_PATH names another');
 }
 
 export const chromiumArgs = [

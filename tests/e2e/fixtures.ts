@@ -13,10 +13,16 @@ export const test = base.extend<{ baseURL: string; host: HostPage }>({
     await use(url);
   },
   host: async ({ page, baseURL }, use) => {
+    // A policy that stops something the pages need fails the test that met it.
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) refused.push(message.text());
+    });
     await page.goto(baseURL);
     await page.waitForFunction(() => window.keloHost !== undefined);
     await page.evaluate(() => window.keloHost.ready);
     await use({ page, module: page.frameLocator('iframe.module-frame') });
+    expect(refused, 'content security policy refusals').toEqual([]);
   },
 });
 

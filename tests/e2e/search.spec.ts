@@ -56,7 +56,7 @@ test('a Chinese keyword shows the count and highlighted results, and the next pa
   await expect(searchPage(host).getByText('搜索柯洛精选内容')).toBeVisible();
   await search(host, field, '笔记');
 
-  await expect(searchPage(host).getByText('搜索结果（46）')).toBeVisible();
+  await expect(searchPage(host).getByText('搜索结果（52）')).toBeVisible();
   const firstCard = searchPage(host).locator('.article-card').first();
   await expect(firstCard.locator('[data-highlight]').first()).toHaveText('笔记');
   await expect(firstCard.locator('.article-tags')).toHaveCount(0);
@@ -115,16 +115,16 @@ test('offline shows the no-network page; a tap after reconnecting searches again
 
   await setConnectivity(host.page, 'wifi');
   await noNetwork.click();
-  await expect(searchPage(host).getByText('搜索结果（34）')).toBeVisible();
+  await expect(searchPage(host).getByText('搜索结果（42）')).toBeVisible();
   expect((await searchBodies(host.page)).at(-1)).toEqual({ keyword: '学习', pageSize: 30 });
 });
 
 test('the history shows newest first; a chip searches its word and shows it in the field; the icon clears it', async ({ host }) => {
   const field = await openSearch(host);
   await search(host, field, '学习');
-  await expect(searchPage(host).getByText('搜索结果（34）')).toBeVisible();
+  await expect(searchPage(host).getByText('搜索结果（42）')).toBeVisible();
   await search(host, field, ' 笔记 ');
-  await expect(searchPage(host).getByText('搜索结果（46）')).toBeVisible();
+  await expect(searchPage(host).getByText('搜索结果（52）')).toBeVisible();
   await field.fill('');
 
   await expect(searchPage(host).getByText('历史搜索')).toBeVisible();
@@ -132,7 +132,7 @@ test('the history shows newest first; a chip searches its word and shows it in t
   await expect(chips).toHaveText(['笔记', '学习']);
 
   await chips.filter({ hasText: '学习' }).click();
-  await expect(searchPage(host).getByText('搜索结果（34）')).toBeVisible();
+  await expect(searchPage(host).getByText('搜索结果（42）')).toBeVisible();
   await expect(field).toHaveValue('学习');
   await field.fill('');
   await expect(chips).toHaveText(['学习', '笔记']);

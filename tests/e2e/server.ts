@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { webDirs } from '../../scripts/webDirs';
 
 const repoRoot = path.resolve(import.meta.dirname, '../..');
 
@@ -12,12 +13,12 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-/** Starts the real server on a free port with a fresh data directory. */
+/** Starts the real server on a free port with a fresh data directory, on the testing build unless `env` names another. */
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kelo-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KELO_DATA_DIR: dataDir, ...env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KELO_DATA_DIR: dataDir, KELO_WEB_DIR: webDirs.testing, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -13,8 +13,9 @@ export interface HostOperations {
   reader: ReaderSession;
   toasts: ToastCenter;
   images: ImageCache;
-  /** Typed storage kept across reloads. */
+  /** Typed storage kept across reloads, unless `storagePersistent` is false (the browser blocks it). */
   storage: Storage;
+  storagePersistent: boolean;
   /** The server's own address: the service, the document page and the files live there. */
   origin: string;
   fetch: typeof fetch;

@@ -1,4 +1,5 @@
 import type { HostBridge, HostHandler } from '../bridge/HostBridge';
+import { MemoryStorage } from './browserStorage';
 import { ConnectivityState } from './ConnectivityState';
 import { FaultInjector } from './FaultInjector';
 import type { HostOperations } from './HostOperations';
@@ -8,28 +9,8 @@ import { ToastCenter } from './ToastCenter';
 
 export const testOrigin = 'http://kelo.test';
 
-/** Storage kept in a map, so tests never share the browser's. */
-export class MemoryStorage implements Storage {
-  private readonly items = new Map<string, string>();
-  get length(): number {
-    return this.items.size;
-  }
-  clear(): void {
-    this.items.clear();
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-}
+// Storage kept in a map, so tests never share the browser's.
+export { MemoryStorage };
 
 export interface FakeHost {
   ops: HostOperations;
@@ -60,6 +41,7 @@ export function fakeHostOperations(fetchFn: typeof fetch, overrides: Partial<Hos
     toasts: new ToastCenter(),
     images: new ImageCache(),
     storage: new MemoryStorage(),
+    storagePersistent: true,
     origin: testOrigin,
     fetch: fetchFn,
     saveFile: (blob, fileName) => saved.push({ blob, fileName }),

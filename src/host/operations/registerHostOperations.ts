@@ -1,6 +1,7 @@
 import type { HostBridge } from '../bridge/HostBridge';
 import { extendKeloHost } from '../keloHost';
 import { registerAppOperations } from './appOperations';
+import { openBrowserStorage } from './browserStorage';
 import { ConnectivityState, type ConnectivityType } from './ConnectivityState';
 import { registerConnectivityOperations } from './connectivityOperations';
 import { FaultInjector } from './FaultInjector';
@@ -30,6 +31,7 @@ export function registerHostOperations(bridge: HostBridge): HostOperations {
   const origin = window.location.origin;
   const fetchFn: typeof fetch = (input, init) => window.fetch(input, init);
   const faults = new FaultInjector();
+  const { storage, persistent } = openBrowserStorage();
   const ops: HostOperations = {
     bridge,
     faults,
@@ -37,7 +39,8 @@ export function registerHostOperations(bridge: HostBridge): HostOperations {
     reader: new ReaderSession(new URL('/dev/sign-in', origin).href, fetchFn),
     toasts: new ToastCenter(),
     images: new ImageCache(),
-    storage: window.localStorage,
+    storage,
+    storagePersistent: persistent,
     origin,
     fetch: fetchFn,
     saveFile: downloadFile,

@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import type { HostRecord } from '../bridge/HostBridge';
+import { recordSubject } from './recordSubject';
 import { recordText } from './recordText';
-
-// One formatter for every row: building one per call costs more than the row itself.
-let timeFormat: Intl.DateTimeFormat | undefined;
-const formatTime = (at: number) =>
-  (timeFormat ??= new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', second: '2-digit' })).format(at);
+import { recordTime } from './recordTime';
 
 export interface RecordColumn {
   /** One line per record: what a person scans for. */
@@ -26,7 +23,7 @@ export function RecordList({ records, column, empty }: { records: readonly HostR
       {newest.map((record) => (
         <li key={record.seq} className={record.error ? 'panel-record panel-record-failed' : 'panel-record'}>
           <button type="button" className="panel-record-line" onClick={() => setOpen(open === record.seq ? null : record.seq)}>
-            <span className="panel-record-time">{formatTime(record.at)}</span>
+            <span className="panel-record-time">{recordTime(record.at)}</span>
             <span className="panel-record-summary">{column.summary(record)}</span>
           </button>
           {open === record.seq && <pre className="panel-record-detail">{column.detail(record)}</pre>}
@@ -36,19 +33,21 @@ export function RecordList({ records, column, empty }: { records: readonly HostR
   );
 }
 
-/** The call itself: direction, method, outcome and timing. */
+/** The call itself: direction, method, what it is about, outcome and timing; opened, all of it. */
 export const callColumn: RecordColumn = {
   summary: (record) => {
     const arrow = record.direction === 'module→host' ? '→' : '←';
+    const subject = recordSubject(record, window.location.origin);
     const outcome = record.error ? ` ✗ ${record.error.code}` : '';
     const took = record.durationMs === undefined ? '' : ` ${Math.round(record.durationMs)} ms`;
-    return `${arrow} ${record.method}${outcome}${took}`;
+    // The subject last: a long address is what the row cuts.
+    return `${arrow} ${record.method}${outcome}${took}${subject ? ` ${subject}` : ''}`;
   },
   detail: (record) =>
     [
       `channel: ${record.channel}`,
-      `args: ${recordText(record.args)}`,
-      record.error ? `error: ${recordText(record.error)}` : `result: ${recordText(record.result)}`,
+      `args: ${recordText(record.args, Infinity)}`,
+      record.error ? `error: ${recordText(record.error, Infinity)}` : `result: ${recordText(record.result, Infinity)}`,
       `reply: ${record.replyLength ?? 0} bytes`,
     ].join('\n'),
 };
@@ -63,9 +62,13 @@ export const trackingColumn: RecordColumn = {
   detail: (record) => recordText(argument(record, 'extMap'), 4000),
 };
 
+const logLine = (record: HostRecord) =>
+  `${record.method.replace('Vlox.', '').toUpperCase()} ${String(argument(record, 'tag') ?? '')}: ${String(argument(record, 'message') ?? '')}`;
+
+/** A log line cut to the row; opened, the whole line as it was sent. */
 export const logColumn: RecordColumn = {
-  summary: (record) => `${record.method.replace('Vlox.', '').toUpperCase()} ${String(argument(record, 'tag') ?? '')}: ${String(argument(record, 'message') ?? '')}`,
-  detail: (record) => String(argument(record, 'message') ?? ''),
+  summary: logLine,
+  detail: logLine,
 };
 
 export const monitorColumn: RecordColumn = {

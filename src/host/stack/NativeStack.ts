@@ -24,7 +24,7 @@ export class NativeStack {
   readonly routeReady = new Promise<void>((resolve) => (this.markRouteReady = resolve));
 
   constructor(private readonly bridge: HostBridge) {
-    makeObservable<NativeStack, 'push' | 'remove'>(this, {
+    makeObservable<NativeStack, 'push' | 'remove' | 'leaveTabRoot'>(this, {
       stacks: observable,
       currentTab: observable,
       moduleViewDestroyed: observable,
@@ -34,6 +34,8 @@ export class NativeStack {
       push: action,
       remove: action,
       selectTab: action,
+      leaveTabRoot: action,
+      closeModuleContainer: action,
       rename: action,
     });
     this.stacks.home.push(this.container('home', 'home', 'native_home'));
@@ -70,19 +72,16 @@ export class NativeStack {
   async back(): Promise<void> {
     const top = this.top;
     if (!top) return;
-    const isTabRoot = this.current.length === 1;
-    if (isTabRoot) {
-      if (this.currentTab !== 'home') this.selectTab('home');
+    // The module's view is what shows: its own pages, dialogs and sheets go before its container.
+    if (top.kind === 'module') {
+      await this.routeReady;
+      const handled = await this.bridge.invoke(navigation, 'popRoute').catch(() => false);
+      // The module had nothing to pop: the container goes as a native one would.
+      if (handled !== true) this.closeModuleContainer(top.name);
       return;
     }
-    if (top.kind !== 'module') {
-      this.close(top);
-      return;
-    }
-    await this.routeReady;
-    const handled = await this.bridge.invoke(navigation, 'popRoute');
-    // The module had nothing to pop: the container goes as a native one would.
-    if (handled !== true) this.closeModuleContainer(top.name);
+    if (this.isTabRoot(top)) this.leaveTabRoot();
+    else this.close(top);
   }
 
   /** Sends "showPage" as is; the host's own stack does not change. */
@@ -104,6 +103,12 @@ export class NativeStack {
     }
     const arriving = this.top;
     if (arriving) this.arrive(arriving);
+  }
+
+  /** Back on a tab's root, as on Android: the first tab shows; on the first tab, the app would go to the background. */
+  private leaveTabRoot(): void {
+    const first = tabs[0]!.name;
+    if (this.currentTab !== first) this.selectTab(first);
   }
 
   rename(previous: string, next: string): void {
@@ -133,9 +138,19 @@ export class NativeStack {
   /** The module asked to close a container: it goes, and the module hears "popFlutter". */
   closeModuleContainer(name: string): void {
     const container = this.find(name);
+    if (container && this.isTabRoot(container)) {
+      // A tab never goes empty: its root page stays for the next visit, as the app's own tabs do.
+      if (container.tab === this.currentTab) this.leaveTabRoot();
+      return;
+    }
     if (container) this.remove(container);
     // Even for a container already gone, so the module never keeps a page nobody can see.
     void this.bridge.invoke(route, 'popFlutter', { route: name });
+  }
+
+  /** Whether the container is the bottom one of its tab. */
+  isTabRoot(container: Container): boolean {
+    return this.stacks[container.tab][0] === container;
   }
 
   lifecycleOfApp(state: 'foreground' | 'background'): void {

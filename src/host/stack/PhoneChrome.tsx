@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { tabs } from './containers';
 import type { NativeStack } from './NativeStack';
 
@@ -21,10 +22,11 @@ export const TabBar = observer(function TabBar({ stack }: { stack: NativeStack }
   );
 });
 
-/** The phone's system bar with its back button. */
-export function SystemBar({ stack }: { stack: NativeStack }) {
+/** The phone's system bar with its back button; `children` are the host's own switches. */
+export function SystemBar({ stack, children }: { stack: NativeStack; children?: ReactNode }) {
   return (
     <div className="native-system-bar">
+      {children}
       <button type="button" className="native-back" aria-label="系统返回" title="返回 (Esc)" onClick={() => void stack.back()}>
         ◁
       </button>

@@ -1,5 +1,6 @@
 import type { HostBridge } from '../bridge/HostBridge';
 import { extendKeloHost } from '../keloHost';
+import { hostSettingNames } from '../settings';
 import { NativeStack } from './NativeStack';
 
 let stack: NativeStack | null = null;
@@ -10,7 +11,7 @@ export function nativeStack(): NativeStack {
   return stack;
 }
 
-/** The native page stack and the host side of the route channel; `/?open=<url>&…` opens a page at load. */
+/** The native page stack and the host side of the route channel; `/?open=<url>&…` opens a page at load (the host's own settings aside). */
 export function registerNativeStack(bridge: HostBridge): NativeStack {
   const created = new NativeStack(bridge);
   stack = created;
@@ -33,6 +34,6 @@ function openFromAddress(stack: NativeStack, query: URLSearchParams): void {
   const url = query.get('open');
   if (!url || !url.startsWith('/')) return;
   const params: Record<string, unknown> = {};
-  for (const [key, value] of query) if (key !== 'open') params[key] = value;
+  for (const [key, value] of query) if (key !== 'open' && !(hostSettingNames as readonly string[]).includes(key)) params[key] = value;
   void stack.open(url, params);
 }

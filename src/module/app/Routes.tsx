@@ -6,12 +6,11 @@ import type { PageParams } from '../router/NxPageRoute';
 import type { Route, RouteSettings } from '../router/Route';
 import { askHomeAhead } from '../selection/home/askHomeAhead';
 import { moduleFeedServices } from '../selection/shared/selectionServices';
-import { serviceProbePath } from '../ui/testing/serviceProbePath';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
 import { ChunkPage } from './chunks/ChunkPage';
 import { deferredPage } from './chunks/deferredPage';
-import { homeChunk, placeholderChunk, searchChunk, serviceProbeChunk } from './chunks/pageChunks';
-import { shellProbePage, shellProbePath } from './testing/shellProbeRoute';
+import { homeChunk, placeholderChunk, searchChunk } from './chunks/pageChunks';
+import { testPageEntries } from './testing/testPages';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
 let nativeRoutes: ReadonlyMap<string, NativePageEntry> | null = null;
@@ -42,10 +41,7 @@ export const Routes = {
           return <DocDetailPlaceholder exploreId={text(params.exploreId)} source={text(params.source)} />;
         }),
       ],
-      // End-to-end tests only: one service call and its load states.
-      [serviceProbePath, deferredPage(serviceProbeChunk, ({ serviceProbePage }) => serviceProbePage)],
-      // Kept in the entry: a few hundred bytes, and the steady page the launch benchmark opens.
-      [shellProbePath, shellProbePage],
+      ...(__KELO_TESTING__ ? testPageEntries() : []),
     ]));
   },
 

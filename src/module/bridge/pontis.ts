@@ -30,7 +30,7 @@ interface Singletons {
   monitorChannel?: PontisMonitor;
 }
 
-let made: Singletons = {};
+const made: Singletons = {};
 
 /** The library's API modules go through the normal mode of the multi-client, and so end on `client`. */
 function normal(): SwitchableBridgeClient {
@@ -88,8 +88,3 @@ export const Pontis = {
     return (made.monitorChannel ??= new PontisMonitor(hostMessenger()));
   },
 };
-
-/** Tests only: forgets every singleton, so the next use builds them on the current host messenger. */
-export function resetPontisForTests(): void {
-  made = {};
-}

@@ -39,9 +39,11 @@ describe('pictures through the host bridge', () => {
   it('reports a host failure with its reason and does not ask again', async () => {
     const { host, env } = overFakeHost();
     host.answer('Image.fetchImage', platformErrorReply('IMAGE_NOT_FOUND', 'picture answered HTTP 404'));
-    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'info').mockImplementation(() => {});
     try {
       expect(await loadNetworkImage(key, () => true, env.network)).toBeNull();
+      // The host's refusal is expected (offline, a missing picture): below error level.
+      expect(printed).toHaveBeenCalledTimes(1);
     } finally {
       printed.mockRestore();
     }

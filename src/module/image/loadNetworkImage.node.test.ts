@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AdvancedImageInfo } from './AdvancedImageInfo';
 import type { ImageFetchReply } from './ImageSource';
+import { PontisBridgeError } from '../bridge/PontisBridgeError';
 import { LocalFileUnavailableError } from './LocalFileReader';
 import { codecFailedReason, loadNetworkImage } from './loadNetworkImage';
 import { FakeImageSource, testEnvironment } from './testing/imageTestKit';
@@ -77,25 +78,36 @@ describe('loadNetworkImage', () => {
     expect(env.hooks().at(-1)).toBe('imageDelayCodec');
   });
 
-  type FailureCase = [name: string, url: string, prepare: (env: ReturnType<typeof testEnvironment>) => void, reason: RegExp];
+  // Expected failures (the host's refusal, a web view without local files) print below error level.
+  type FailureCase = [name: string, url: string, prepare: (env: ReturnType<typeof testEnvironment>) => void, reason: RegExp, level: 'error' | 'info'];
   it.each<FailureCase>([
-    ['the host fails', 'https://x/a.png', (env) => (env.network.source = { fetchImage: () => Promise.reject(new Error('host down')) }), /host down/],
-    ['the decoder rejects the bytes', 'https://x/a.png', (env) => (env.network.decode = () => Promise.reject(new Error('not a picture'))), /not a picture/],
+    ['the host fails', 'https://x/a.png', (env) => (env.network.source = { fetchImage: () => Promise.reject(new Error('host down')) }), /host down/, 'error'],
+    [
+      'the host is offline',
+      'https://x/a.png',
+      (env) => (env.network.source = { fetchImage: () => Promise.reject(new PontisBridgeError({ code: 'NETWORK_UNREACHABLE', message: 'No network connection', method: 'Image.fetchImage' })) }),
+      /No network connection/,
+      'info',
+    ],
+    ['the decoder rejects the bytes', 'https://x/a.png', (env) => (env.network.decode = () => Promise.reject(new Error('not a picture'))), /not a picture/, 'error'],
     [
       'the web view cannot read local files',
       'file:///sdcard/a.png',
       (env) => (env.network.readFile = (path) => Promise.reject(new LocalFileUnavailableError(path))),
       /cannot be read in this web view: \/sdcard\/a.png/,
+      'info',
     ],
-  ])('yields nothing and reports the reason when %s', async (_name, url, prepare, reason) => {
+  ])('yields nothing and reports the reason when %s', async (_name, url, prepare, reason, level) => {
     const env = environmentAnswering({ data: bytes });
     prepare(env);
-    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const printed = { error: vi.spyOn(console, 'error').mockImplementation(() => {}), info: vi.spyOn(console, 'info').mockImplementation(() => {}) };
     try {
       expect(await loadNetworkImage(keyOf(url), someoneWaits, env.network)).toBeNull();
-      expect(printed).toHaveBeenCalledTimes(1);
+      expect(printed[level]).toHaveBeenCalledTimes(1);
+      expect(printed[level === 'error' ? 'info' : 'error']).not.toHaveBeenCalled();
     } finally {
-      printed.mockRestore();
+      printed.error.mockRestore();
+      printed.info.mockRestore();
     }
     const [hook, , detail] = env.calls.at(-1)!;
     expect(hook).toBe('imageFailed');

@@ -3,7 +3,8 @@ import type { DecodeThrottle, ListenerChecker } from './DecodeThrottle';
 import type { ImageCodec, ImageDecodeFn } from './ImageCodec';
 import type { ImageMonitor } from './ImageMonitor';
 import type { ImageFetchRequest, ImageSource } from './ImageSource';
-import type { LocalFileReader } from './LocalFileReader';
+import { BridgeError } from '../bridge/BridgeError';
+import { LocalFileUnavailableError, type LocalFileReader } from './LocalFileReader';
 
 /** Everything loading a network picture touches, handed in so tests can fake each of them. */
 export interface NetworkImageLoading {
@@ -67,7 +68,9 @@ export async function loadNetworkImage(
     return codec;
   } catch (error) {
     monitor.imageFailed(key, { errorReason: String(error) });
-    console.error(error);
+    // Offline, a missing picture, a web view without local files: expected, and the monitor has it.
+    if (error instanceof BridgeError || error instanceof LocalFileUnavailableError) console.info(`picture not loaded: ${String(error)}`);
+    else console.error(error);
     return null;
   }
 }

@@ -20,4 +20,8 @@ describe('appLinkExploreId', () => {
   ])('%s → %s', (url, expected) => {
     expect(appLinkExploreId(url, 'kelo.example.com')).toBe(expected);
   });
+
+  it('takes no link as its own while the host has not named its open host', () => {
+    expect(appLinkExploreId('https://kelo.example.com/client/exploredetail?exploreId=12', '')).toBeNull();
+  });
 });

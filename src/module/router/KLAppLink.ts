@@ -14,6 +14,7 @@ export function appLinkExploreId(url: string | null | undefined, openHost = link
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
   const host = parsed.hostname.toLowerCase();
   const expected = openHost.toLowerCase();
+  if (!expected) return null;
   // The host itself or one of its subdomains; "contains" would let kelo.example.com.attacker.net in.
   if (host !== expected && !host.endsWith(`.${expected}`)) return null;
   if (parsed.pathname.toLowerCase() !== '/client/exploredetail') return null;

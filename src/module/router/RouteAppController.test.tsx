@@ -173,6 +173,17 @@ describe('RouteAppController', () => {
     expect(await back()).toBe(false);
   });
 
+  it('asks again on the next back when the host kept the page it was asked to close and showed it again', async () => {
+    const { open, back, invoke, sent, history } = await ready();
+    await open('tab');
+    expect(await back()).toBe(true);
+    // A tab's root container stays: the host shows another tab and later this one again.
+    expect(await invoke('showPage', { route: 'tab' })).toBe(true);
+    expect(await back()).toBe(true);
+    expect(sent('popFlutterView')).toEqual([{ routeName: 'tab' }, { routeName: 'tab' }]);
+    expect(history()).toEqual(['/', 'tab']);
+  });
+
   it('passes a map result of the page on to "popFlutterView"', async () => {
     const { open, controller, sent } = await ready();
     await open('c1');

@@ -166,7 +166,11 @@ export class RouteAppController implements NxRouteOwner {
 
   /** Brings a host-opened page to the top: the host pages above it go into the cache. */
   async showPage(route: string): Promise<boolean> {
+    const open = this.history[this.findNxIndex(route)];
     if (this.removeNxRouteAbove(route)) {
+      // Shown again, the page stays: a close it asked for and the host did not make (a tab's root
+      // page) is void, so the next back asks again instead of taking the page from under the host.
+      if (open instanceof NxPageRoute) open.removedByController = false;
       await this.nextFrame();
       return true;
     }

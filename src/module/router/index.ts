@@ -9,5 +9,5 @@ export { RouteLifecycleController, type LifecycleState } from './RouteLifecycleC
 export { RouteScope, useNavigator, useRoute, useWillPop } from './RouteScope';
 export { NativeRoute } from './NativeRoute';
 export { KLAppLink, appLinkExploreId } from './KLAppLink';
-export { configureLinkSettings, linkSettings } from './linkSettings';
+export { linkSettings, type LinkSettings } from './linkSettings';
 export { afterNextFrame, nextFrame } from './frames';

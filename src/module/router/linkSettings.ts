@@ -1,17 +1,15 @@
-/** Settings the module is given; the host's app information supplies them once it carries them. */
+import { AppInfo } from '../base/app/AppInfo';
+
+/** Settings the host supplies in "App.getAppInfo"; empty while it has not said, so no link is an app link then. */
 export interface LinkSettings {
-  /** The host name of the service's shareable links. */
+  /** The host name of the service's shareable links ("openHost"). */
   openHost: string;
-  /** The picture of the share sheet, on the service's image host. */
+  /** The picture of the share sheet ("shareIcon"). */
   shareIconUrl: string;
 }
 
-let settings: LinkSettings = { openHost: 'kelo.example.com', shareIconUrl: '/files/share-icon.png' };
-
+// Read when a link is opened, not awaited: every link the module shows came with a service reply,
+// and asking the service needs the app information first.
 export function linkSettings(): LinkSettings {
-  return settings;
-}
-
-export function configureLinkSettings(next: Partial<LinkSettings>): void {
-  settings = { ...settings, ...next };
+  return { openHost: AppInfo.cached('openHost') ?? '', shareIconUrl: AppInfo.cached('shareIcon') ?? '' };
 }

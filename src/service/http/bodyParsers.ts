@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { boundaryOf, MultipartError, parseMultipart } from './multipart';
 
 class BodyError extends Error {
   readonly statusCode = 400;
@@ -21,16 +20,8 @@ export function acceptJsonBodies(scope: FastifyInstance): void {
   });
 }
 
-/** multipart/form-data bodies only, buffered up to `limit` bytes. */
-export function acceptMultipartBodies(scope: FastifyInstance, limit: number): void {
+/** multipart/form-data bodies only, left unread: the route streams them (see `receivePictures`). */
+export function acceptMultipartBodies(scope: FastifyInstance): void {
   scope.removeAllContentTypeParsers();
-  scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: limit }, (request: FastifyRequest, body: Buffer, done) => {
-    const boundary = boundaryOf(request.headers['content-type'] ?? '');
-    if (boundary === null) return done(new MultipartError('multipart body without a boundary'), undefined);
-    try {
-      done(null, parseMultipart(body, boundary));
-    } catch (error) {
-      done(error instanceof MultipartError ? error : new MultipartError('malformed multipart body'), undefined);
-    }
-  });
+  scope.addContentTypeParser('multipart/form-data', (_request: FastifyRequest, _payload, done) => done(null, undefined));
 }

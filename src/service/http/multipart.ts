@@ -1,61 +1,143 @@
-export interface FormPart {
-  name: string;
-  filename: string | null;
-  contentType: string | null;
-  data: Buffer;
-}
+import type { Readable } from 'node:stream';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { Busboy } from '@fastify/busboy';
+import type { IncomingPicture, PictureStore } from '../pictures/PictureStore';
+import type { QuotaReservation } from '../pictures/UploadQuota';
+import { Code, ServiceError } from './envelope';
+import { type PictureType, sniffPicture } from './pictureType';
 
 export class MultipartError extends Error {
-  readonly statusCode = 400;
+  readonly statusCode: number = 400;
 }
 
-const MAX_PARTS = 32;
-const CRLF = Buffer.from('\r\n');
-const HEADER_END = Buffer.from('\r\n\r\n');
-
-/** The boundary of a multipart/form-data content type, or null. */
-export function boundaryOf(contentType: string): string | null {
-  const match = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(contentType);
-  return match ? ((match[1] ?? match[2]) as string) : null;
+export class BodyTooLarge extends MultipartError {
+  override readonly statusCode = 413;
 }
 
-/** Splits a buffered multipart/form-data body into its parts. */
-export function parseMultipart(body: Buffer, boundary: string): FormPart[] {
-  const delimiter = Buffer.from(`--${boundary}`);
-  const parts: FormPart[] = [];
-  let at = body.indexOf(delimiter);
-  if (at < 0) throw new MultipartError('no multipart boundary in the body');
-  for (;;) {
-    at += delimiter.length;
-    if (body.subarray(at, at + 2).toString('latin1') === '--') return parts;
-    if (!body.subarray(at, at + 2).equals(CRLF)) throw new MultipartError('malformed multipart delimiter');
-    const headerStart = at + 2;
-    const headerEnd = body.indexOf(HEADER_END, headerStart);
-    if (headerEnd < 0) throw new MultipartError('multipart part without headers');
-    const next = body.indexOf(Buffer.concat([CRLF, delimiter]), headerEnd + 4);
-    if (next < 0) throw new MultipartError('unterminated multipart part');
-    if (parts.length === MAX_PARTS) throw new MultipartError('too many multipart parts');
-    parts.push({ ...readHeaders(body.subarray(headerStart, headerEnd).toString('utf8')), data: body.subarray(headerEnd + 4, next) });
-    at = next + 2;
-  }
+export interface UploadLimits {
+  /** Pictures per request. */
+  pictures: number;
+  pictureBytes: number;
+  /** Parts per request, of any name. */
+  parts: number;
+  bodyBytes: number;
 }
 
-function readHeaders(text: string): Omit<FormPart, 'data'> {
-  let name: string | null = null;
-  let filename: string | null = null;
-  let contentType: string | null = null;
-  for (const line of text.split('\r\n')) {
-    const colon = line.indexOf(':');
-    if (colon < 0) continue;
-    const key = line.slice(0, colon).trim().toLowerCase();
-    const value = line.slice(colon + 1).trim();
-    if (key === 'content-disposition') {
-      name = /;\s*name="([^"]*)"/i.exec(value)?.[1] ?? null;
-      filename = /;\s*filename="([^"]*)"/i.exec(value)?.[1] ?? null;
-    } else if (key === 'content-type') {
-      contentType = value;
+export interface ReceivedPicture {
+  type: PictureType;
+  size: number;
+  incoming: IncomingPicture;
+}
+
+// Enough for every signature sniffPicture knows.
+const SNIFF_BYTES = 12;
+
+/**
+ * Reads the pictures of a multipart/form-data body (parts named "files"; other parts are
+ * read past) and streams each into `store` as it arrives, so no request is ever held in
+ * memory. The first refusal ends the reading at once, drops everything received and is
+ * thrown: a picture that is not one, too large or too many, too many parts, the reader's
+ * quota. Nothing of a refused request is kept.
+ * @throws {ServiceError} for a refusal, {MultipartError} for a malformed body.
+ */
+export function receivePictures(
+  body: Readable,
+  contentType: string,
+  limits: UploadLimits,
+  store: PictureStore,
+  quota: QuotaReservation,
+): Promise<ReceivedPicture[]> {
+  return new Promise((resolve, reject) => {
+    const received: ReceivedPicture[] = [];
+    // The parser's file streams do not report being destroyed; these do, and end each pipeline.
+    const meters: Transform[] = [];
+    const writes: Promise<unknown>[] = [];
+    let failure: Error | null = null;
+    let settled = false;
+
+    const settle = async () => {
+      if (settled) return;
+      settled = true;
+      await Promise.allSettled(writes);
+      if (failure === null) return resolve(received);
+      await Promise.allSettled(received.map((p) => p.incoming.discard()));
+      reject(failure);
+    };
+    const fail = (error: Error) => {
+      if (failure !== null) return;
+      failure = error;
+      body.unpipe(parser);
+      // The rest of the body is read and dropped, so the client still gets the answer.
+      body.resume();
+      for (const meter of meters) meter.destroy(error);
+      void settle();
+    };
+
+    let parser: ReturnType<typeof Busboy>;
+    try {
+      parser = Busboy({ headers: { 'content-type': contentType }, limits: { parts: limits.parts, fileSize: limits.pictureBytes, fieldSize: 64 * 1024 } });
+    } catch {
+      reject(new MultipartError('multipart body without a boundary'));
+      return;
     }
-  }
-  if (name === null) throw new MultipartError('multipart part without a name');
-  return { name, filename, contentType };
+
+    let bodyBytes = 0;
+    body.on('data', (chunk: Buffer) => {
+      bodyBytes += chunk.length;
+      if (bodyBytes > limits.bodyBytes) {
+        fail(new BodyTooLarge('multipart body too large'));
+        body.destroy();
+      }
+    });
+    body.on('error', () => fail(new MultipartError('request body failed')));
+    body.on('close', () => {
+      if (!body.readableEnded) fail(new MultipartError('request body ended early'));
+    });
+
+    parser.on('file', (field, stream) => {
+      if (failure !== null || field !== 'files') return void stream.resume();
+      if (received.length === limits.pictures) {
+        stream.resume();
+        return fail(new ServiceError(Code.badUpload, `一次最多上传 ${limits.pictures} 张图片`));
+      }
+      const picture = { type: null as PictureType | null, size: 0, incoming: store.receive() };
+      received.push(picture as ReceivedPicture);
+      stream.on('limit', () => meter.destroy(new ServiceError(Code.badUpload, `图片不能超过 ${limits.pictureBytes / (1024 * 1024)}MB`)));
+      let head = Buffer.alloc(0);
+      const sniff = () => {
+        picture.type = sniffPicture(head);
+        if (picture.type === null) throw new ServiceError(Code.badUpload, '只支持 JPEG、PNG、GIF、WebP 图片');
+      };
+      const meter = new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          try {
+            if (picture.type === null) {
+              head = Buffer.concat([head, chunk.subarray(0, SNIFF_BYTES - head.length)]);
+              if (head.length === SNIFF_BYTES) sniff();
+            }
+            quota.take(chunk.length);
+            picture.size += chunk.length;
+            done(null, chunk);
+          } catch (error) {
+            done(error as Error);
+          }
+        },
+        flush(done) {
+          try {
+            if (picture.type === null) sniff();
+            done();
+          } catch (error) {
+            done(error as Error);
+          }
+        },
+      });
+      meters.push(meter);
+      writes.push(pipeline(stream, meter, picture.incoming.sink).catch((error: Error) => fail(error instanceof ServiceError ? error : new MultipartError('picture could not be received'))));
+    });
+    parser.on('partsLimit', () => fail(new ServiceError(Code.badUpload, `一次最多提交 ${limits.parts} 个表单项`)));
+    parser.on('error', () => fail(new MultipartError('malformed multipart body')));
+    parser.on('finish', () => void settle());
+    body.pipe(parser);
+  });
 }

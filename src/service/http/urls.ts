@@ -1,14 +1,13 @@
 import type { FastifyRequest } from 'fastify';
+import { isLoopbackHost } from './loopback';
 
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** The host name of shareable links to curated documents, which the app opens itself. */
+export const defaultOpenHost = 'kelo.example.com';
 
 /**
  * Turns stored paths ("/files/…") into absolute addresses of this service.
  * Paths are stored relative so that the data survives a change of port or host.
  */
-/** The host name of shareable links to curated documents, which the app opens itself. */
-export const defaultOpenHost = 'kelo.example.com';
-
 export class Urls {
   constructor(
     readonly base: string,
@@ -17,9 +16,11 @@ export class Urls {
 
   static of(request: FastifyRequest, publicBaseUrl: string | undefined, openHost?: string): Urls {
     if (publicBaseUrl !== undefined && publicBaseUrl !== '') return new Urls(publicBaseUrl.replace(/\/+$/, ''), openHost);
-    // The Host header is the client's word: only a plain host and port is echoed back.
-    const host = HOST.test(request.host) ? request.host : 'localhost';
-    return new Urls(`${request.protocol}://${host}`, openHost);
+    // Without a public address the Host header is echoed only when it names the loopback: any
+    // other is the client's word, and an answer must not point a reader at a host of its choosing.
+    if (isLoopbackHost(request.host)) return new Urls(`${request.protocol}://${request.host}`, openHost);
+    const port = request.socket?.localPort;
+    return new Urls(`${request.protocol}://localhost${port ? `:${port}` : ''}`, openHost);
   }
 
   /** A stored link: app pages ("/client/…") are shared on the open host, anything else is ours. */

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Code } from '../http/envelope';
 import { encodePng } from '../seed/png';
-import { startTestService, type TestService } from '../testing/harness';
+import { multipartBody, startTestService, TEST_BOUNDARY, type TestPart, type TestService } from '../testing/harness';
 
 let service: TestService;
 let db: Database.Database;
@@ -30,21 +30,12 @@ async function library(): Promise<{ folders: Item[]; documents: Item[] }> {
   return (await service.post('/v3/api/list/get_all_documents')).json.data;
 }
 
-function upload(parts: { name: string; filename: string; type: string; data: Buffer }[], token: string | null = service.token) {
-  const boundary = 'kelo-test-boundary';
-  const body = Buffer.concat([
-    ...parts.flatMap((p) => [
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: ${p.type}\r\n\r\n`),
-      p.data,
-      Buffer.from('\r\n'),
-    ]),
-    Buffer.from(`--${boundary}--\r\n`),
-  ]);
+function upload(parts: TestPart[], token: string | null = service.token) {
   return service.app.inject({
     method: 'POST',
     url: '/v3/api/document/batch_upload_img_stream',
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(token === null ? {} : { authorization: `Bearer ${token}` }) },
-    payload: body,
+    headers: { 'content-type': `multipart/form-data; boundary=${TEST_BOUNDARY}`, ...(token === null ? {} : { authorization: `Bearer ${token}` }) },
+    payload: multipartBody(parts),
   });
 }
 

@@ -1,18 +1,17 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Fields } from '../http/fields';
-import type { FormPart } from '../http/multipart';
+import type { ReceivedPicture } from '../http/multipart';
 import type { Urls } from '../http/urls';
 import type { Storage } from '../storage/storage';
 
 export interface RouteContext {
   fields: Fields;
-  /** The parts of a multipart body; empty for a JSON body. */
-  parts: readonly FormPart[];
+  /** The pictures of a multipart body, received whole and not yet kept; empty for a JSON body. */
+  pictures: readonly ReceivedPicture[];
   /** The signed-in reader, or null. A route marked `reader: 'required'` never sees null. */
   readerId: number | null;
   storage: Storage;
   urls: Urls;
-  filesDir: string;
   now: number;
   log: FastifyBaseLogger;
 }

@@ -66,6 +66,13 @@ const FOLDERS: readonly FolderPlan[] = [
   { name: '生活', documents: [{ name: '旅行清单', category: 10 }, { name: '健身计划', category: 7 }] },
 ];
 
+function publishedTitles(plans: readonly FolderPlan[]): string[] {
+  return plans.flatMap((f) => [...(f.documents ?? []).filter((d) => d.published).map((d) => d.name), ...publishedTitles(f.folders ?? [])]);
+}
+
+/** Titles the demo reader publishes, which no other curated document may take. */
+export const PUBLISHED_TITLES: ReadonlySet<string> = new Set(publishedTitles(FOLDERS));
+
 /** The demo reader's own folders and documents, two of them already published. */
 export function seedLibrary(storage: Storage, random: Random, now: number): void {
   let position = 0;

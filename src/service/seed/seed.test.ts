@@ -76,12 +76,48 @@ describe('seed library', () => {
     expect(pages.length - 1).toBeGreaterThan(one<number>('SELECT count(*) FROM category') / 2);
   });
 
-  it('stores outlines of at most eight levels, a few with more than 1,000 nodes', () => {
+  it('stores outlines of three to eight levels, four of 1,000 to 2,000 nodes, the largest over 1,500', () => {
     const definitions = db.prepare('SELECT definition FROM explore_doc').pluck().all() as string[];
     const outlines = definitions.map((d) => JSON.parse(d) as OutlineDocument);
     const depth = (node: OutlineNode): number => 1 + Math.max(0, ...node.children.map(depth));
-    expect(Math.max(...outlines.map((o) => depth(o.root)))).toBeLessThanOrEqual(8);
-    expect(outlines.filter((o) => countNodes(o) > 1000).length).toBeGreaterThanOrEqual(3);
+    const depths = outlines.map((o) => depth(o.root));
+    expect(Math.min(...depths)).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...depths)).toBeLessThanOrEqual(8);
+    const long = outlines.map(countNodes).filter((n) => n > 1000);
+    expect(long).toHaveLength(4);
+    expect(Math.max(...long)).toBeGreaterThanOrEqual(1500);
+    expect(Math.max(...long)).toBeLessThanOrEqual(2000);
+  });
+
+  it('reads like real notes: no title twice, no sentence twice in one text, notes, pictures and links on some nodes', () => {
+    const titles = db.prepare('SELECT title FROM explore_doc').pluck().all() as string[];
+    expect(new Set(titles).size).toBe(titles.length);
+    const texts: string[] = db.prepare('SELECT summary FROM explore_doc').pluck().all() as string[];
+    const nodes = { all: 0, notes: 0, images: 0, links: 0 };
+    for (const definition of db.prepare('SELECT definition FROM explore_doc').pluck().all() as string[]) {
+      const stack = [(JSON.parse(definition) as OutlineDocument).root];
+      while (stack.length > 0) {
+        const node = stack.pop() as OutlineNode;
+        nodes.all++;
+        texts.push(node.text);
+        if (node.note !== undefined) {
+          nodes.notes++;
+          texts.push(node.note);
+        }
+        if (node.images) nodes.images++;
+        if (node.link) nodes.links++;
+        stack.push(...node.children);
+      }
+    }
+    const repeating = texts.filter((text) => {
+      const sentences = text.split(/[。；！？]/).filter((t) => t !== '');
+      return new Set(sentences).size !== sentences.length;
+    });
+    expect(repeating).toEqual([]);
+    expect(nodes.notes / nodes.all).toBeGreaterThan(0.05);
+    expect(nodes.images).toBeGreaterThan(0);
+    expect(nodes.links).toBeGreaterThan(0);
+    expect(nodes.images + nodes.links).toBeLessThan(nodes.all / 10);
   });
 
   it('gives the demo reader three levels of folders, starred items and two published documents', () => {

@@ -1,10 +1,10 @@
 import path from 'node:path';
 import type { Storage } from '../storage/storage';
-import { seedLibrary } from './library';
+import { PUBLISHED_TITLES, seedLibrary } from './library';
 import { generateOutline } from './outlines';
 import { PICTURES, picturePath, writePictures } from './pictures';
 import { Random } from './random';
-import { AUTHOR_NAMES, CATEGORIES, COMMENTS, READER, REPLIES } from './words';
+import { AUTHOR_NAMES, CATEGORIES, COMMENTS, READER, REPLIES, type CategorySeed } from './words';
 
 export const SEED = 20261130;
 /** The seed library's "today": fixed, so the same seed always gives the same data. */
@@ -19,6 +19,35 @@ export interface SeedPlan {
 }
 
 export const DEFAULT_PLAN: SeedPlan = { documents: 360, longEvery: 90 };
+
+/** The long documents' sizes, in the order they are made: the largest is the benchmarks' document. */
+const LONG_DOCUMENT_NODES = [1900, 1250, 1600, 1100];
+
+/**
+ * Every title once: the category's templates with its topics, in a seeded order, leaving out the
+ * titles of the demo reader's published documents.
+ */
+class TitlePool {
+  private readonly left = new Map<number, string[]>();
+
+  constructor(random: Random) {
+    for (const category of CATEGORIES) {
+      const all = category.titles.flatMap((template) => category.topics.map((topic) => template.replace('{t}', topic).slice(0, 30)));
+      this.left.set(category.id, random.sample([...new Set(all)].filter((t) => !PUBLISHED_TITLES.has(t)), all.length));
+    }
+  }
+
+  /** A title of the category, or of the next category with titles left once it has none. */
+  take(preferred: CategorySeed): { category: CategorySeed; title: string } {
+    const start = CATEGORIES.indexOf(preferred);
+    for (let k = 0; k < CATEGORIES.length; k++) {
+      const category = CATEGORIES[(start + k) % CATEGORIES.length] as CategorySeed;
+      const title = this.left.get(category.id)?.pop();
+      if (title !== undefined) return { category, title };
+    }
+    throw new Error('the seed vocabulary has fewer titles than documents');
+  }
+}
 
 /** Fills an empty database once; a seeded one is left alone. */
 export function seedIfEmpty(storage: Storage, dataDir: string, plan: SeedPlan = DEFAULT_PLAN): boolean {
@@ -41,17 +70,18 @@ function seedContent(storage: Storage, random: Random, plan: SeedPlan): void {
   CATEGORIES.forEach((c, i) => storage.catalog.addCategory(c.id, c.name, '', i));
 
   const docIds: number[] = [];
+  const titles = new TitlePool(random);
+  let longDocuments = 0;
   for (let i = 0; i < plan.documents; i++) {
-    const category = random.pick(CATEGORIES);
+    const { category, title } = titles.take(random.pick(CATEGORIES));
     const others = random.sample(
       CATEGORIES.filter((c) => c.id !== category.id),
       random.int(0, 2),
     );
-    const topic = random.pick(category.topics);
-    const title = random.pick(category.titles).replace('{t}', topic).slice(0, 30);
-    const summary = `${random.pick(category.points)}。${random.pick(category.points)}。`.slice(0, 100);
+    const [first, second] = random.sample(category.points, 2);
+    const summary = `${first}。${second}。`.slice(0, 100);
     const long = plan.longEvery > 0 && i % plan.longEvery === plan.longEvery >> 1;
-    const nodes = long ? random.int(1100, 1800) : random.int(15, 160);
+    const nodes = long ? (LONG_DOCUMENT_NODES[longDocuments++ % LONG_DOCUMENT_NODES.length] as number) : random.int(15, 160);
     const definition = JSON.stringify(generateOutline(random, { title, category, nodes, linkable: docIds }));
     const views = random.skewed(60000) + random.int(10, 200);
     const prioritised = random.chance(0.1);

@@ -161,4 +161,12 @@ export const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   ) WITHOUT ROWID;
   `,
+  // A reader's upload quota sums their uploads; a reader's sessions are capped.
+  `
+  CREATE INDEX upload_owner ON upload (owner_id);
+
+  -- The order sessions began in, so that a reader's oldest end first.
+  ALTER TABLE session ADD COLUMN seq INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX session_user ON session (user_id, seq);
+  `,
 ];

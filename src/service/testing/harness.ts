@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { registerSelectionService } from '../plugin';
+import { registerSelectionService, type ServiceOptions } from '../plugin';
 import { type SeedPlan, seedIfEmpty } from '../seed/seed';
 import { READER } from '../seed/words';
 import type { NewCuratedDoc } from '../storage/documents';
@@ -32,14 +32,18 @@ export interface Envelope {
   data: any;
 }
 
-export async function startTestService(plan: SeedPlan = SMALL_PLAN, dataDir?: string): Promise<TestService> {
+export async function startTestService(
+  plan: SeedPlan = SMALL_PLAN,
+  dataDir?: string,
+  options: Partial<Omit<ServiceOptions, 'dataDir'>> = {},
+): Promise<TestService> {
   const dir = dataDir ?? mkdtempSync(path.join(tmpdir(), 'kelo-service-'));
   // Seeding the chosen plan first makes the service find a seeded database and keep it.
   const seeder = Storage.open(path.join(dir, 'kelo.db'));
   seedIfEmpty(seeder, dir, plan);
   seeder.close();
   const app = Fastify({ logger: false });
-  await registerSelectionService(app, { dataDir: dir, devSignIn: true });
+  await registerSelectionService(app, { dataDir: dir, devSignIn: true, ...options });
   await app.ready();
   const signIn = await app.inject({ method: 'POST', url: '/dev/sign-in' });
   const token = (JSON.parse(signIn.body) as { token: string }).token;
@@ -70,6 +74,29 @@ export async function startTestService(plan: SeedPlan = SMALL_PLAN, dataDir?: st
       if (dataDir === undefined) rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+export interface TestPart {
+  name: string;
+  filename?: string;
+  type?: string;
+  data: Buffer | string;
+}
+
+export const TEST_BOUNDARY = 'kelo-test-boundary';
+
+/** The head of one multipart/form-data part, up to its data. */
+export function partHead({ name, filename, type }: Omit<TestPart, 'data'>): string {
+  const disposition = `form-data; name="${name}"${filename === undefined ? '' : `; filename="${filename}"`}`;
+  return `--${TEST_BOUNDARY}\r\nContent-Disposition: ${disposition}\r\n${type === undefined ? '' : `Content-Type: ${type}\r\n`}\r\n`;
+}
+
+/** A whole multipart/form-data body with `TEST_BOUNDARY`. */
+export function multipartBody(parts: readonly TestPart[]): Buffer {
+  return Buffer.concat([
+    ...parts.flatMap((p) => [Buffer.from(partHead(p)), Buffer.from(p.data), Buffer.from('\r\n')]),
+    Buffer.from(`--${TEST_BOUNDARY}--\r\n`),
+  ]);
 }
 
 /** A storage on a freshly seeded temporary database, for tests below the HTTP layer. */

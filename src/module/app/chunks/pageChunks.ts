@@ -4,4 +4,3 @@ import { PageChunk } from './PageChunk';
 export const homeChunk = new PageChunk(() => import('./selectionHome'));
 export const searchChunk = new PageChunk(() => import('../../selection/search/SearchPage'));
 export const placeholderChunk = new PageChunk(() => import('../placeholders/placeholderPages'));
-export const serviceProbeChunk = new PageChunk(() => import('../../ui/testing/serviceProbeRoute'));

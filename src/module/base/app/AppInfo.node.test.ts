@@ -19,8 +19,10 @@ describe('AppInfoCache', () => {
     const host = deferredHost();
     const cache = new AppInfoCache(host.fetch);
     const first = cache.netHost();
+    expect(cache.cached('netHost')).toBeUndefined();
     host.pending[0]!.resolve(info);
     await expect(first).resolves.toBe('https://api.kelo.test');
+    expect(cache.cached('webHost')).toBe('https://kelo.test');
     await expect(cache.webHost()).resolves.toBe('https://kelo.test');
     await expect(cache.versionName()).resolves.toBe('1.0.0');
     expect(host.pending).toHaveLength(1);

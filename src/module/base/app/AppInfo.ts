@@ -3,7 +3,7 @@ import { Pontis } from '../../bridge/pontis';
 /** "App.getAppInfo": the application and device facts the host supplies. */
 export type AppInfoSource = () => Promise<unknown>;
 
-export type AppInfoKey = 'netHost' | 'webHost' | 'userAgent' | 'deviceId' | 'device' | 'platform' | 'versionName' | 'channelName';
+export type AppInfoKey = 'netHost' | 'webHost' | 'userAgent' | 'deviceId' | 'device' | 'platform' | 'versionName' | 'channelName' | 'openHost' | 'shareIcon';
 
 /** The host's app information, fetched on first use and then kept for the process. */
 export class AppInfoCache {
@@ -19,6 +19,10 @@ export class AppInfoCache {
   platform = (): Promise<string | undefined> => this.get('platform');
   versionName = (): Promise<string | undefined> => this.get('versionName');
   channelName = (): Promise<string | undefined> => this.get('channelName');
+  /** The host name of the service's shareable links, which the module opens itself. */
+  openHost = (): Promise<string | undefined> => this.get('openHost');
+  /** The picture of the native share sheet. */
+  shareIcon = (): Promise<string | undefined> => this.get('shareIcon');
 
   /**
    * Concurrent first calls may each fetch (the last reply wins); a failed fetch leaves the cache
@@ -32,7 +36,12 @@ export class AppInfoCache {
       }
       this.appInfo = reply as Record<string, unknown>;
     }
-    const value = this.appInfo[key];
+    return this.cached(key);
+  }
+
+  /** What the last reply said, without asking: absent before the first one is in. */
+  cached(key: AppInfoKey): string | undefined {
+    const value = this.appInfo?.[key];
     return typeof value === 'string' ? value : undefined;
   }
 }

@@ -28,13 +28,13 @@ describe('NetworkReachable', () => {
     expect(seen).toEqual([type]);
   });
 
-  it('is unreachable, silently, when the check fails, until the first change event', async () => {
+  it('counts a check that fails as unknown, not offline, silently', async () => {
     const { reachable, seen, answer, change } = fakeConnectivity();
     const started = reachable.initialConfig();
     answer().reject(new Error('Plugin not found'));
     await started;
-    expect(reachable.type).toBe('unReachable');
-    expect(reachable.isUnreachable).toBe(true);
+    expect(reachable.type).toBe('unknown');
+    expect(reachable.isUnreachable).toBe(false);
     expect(seen).toEqual([]);
     change('wifi');
     expect(reachable.type).toBe('wifi');
@@ -53,6 +53,26 @@ describe('NetworkReachable', () => {
     await Promise.resolve();
     expect(later).toBe(true);
     expect(reachable.isUnreachable).toBe(true);
+  });
+
+  type Recheck = [first: ConnectivityKind | Error, again: ConnectivityKind | Error, type: string];
+  it.each<Recheck>([
+    ['none', 'wifi', 'wifi'],
+    ['none', new Error('timeout'), 'unknown'],
+    [new Error('timeout'), 'none', 'unReachable'],
+    ['wifi', 'none', 'unReachable'],
+  ])('checks again on request: %s, then %s, is %s', async (first, again, type) => {
+    const { reachable, answer } = fakeConnectivity();
+    const settle = (kind: ConnectivityKind | Error) => (kind instanceof Error ? answer().reject(kind) : answer().resolve(kind));
+    const started = reachable.initialConfig();
+    settle(first);
+    await started;
+    const rechecked = reachable.recheck();
+    // Taps while a check runs share it.
+    expect(reachable.recheck()).toBe(rechecked);
+    settle(again);
+    await rechecked;
+    expect(reachable.type).toBe(type);
   });
 
   it('announces only change events that change the type', async () => {

@@ -42,6 +42,7 @@ export class NetworkReachable {
   private current: NetworkReachableType = NetworkReachableType.unknown;
   private readonly changes = new Subject<NetworkReachableType>();
   private started: Promise<void> | null = null;
+  private checking: Promise<void> | undefined;
 
   constructor(private readonly source: ConnectivitySource) {}
 
@@ -67,7 +68,13 @@ export class NetworkReachable {
       this.current = type;
       this.changes.next(type);
     });
-    return (this.started = this.check());
+    return (this.started = this.recheck());
+  }
+
+  /** Runs the check again, as a retry tap does; taps while one runs share it. */
+  recheck(): Promise<void> {
+    this.checking ??= this.check().finally(() => (this.checking = undefined));
+    return this.checking;
   }
 
   private async check(): Promise<void> {
@@ -77,7 +84,8 @@ export class NetworkReachable {
       this.changes.next(type);
     } catch (error) {
       Log.info(`request category net connectivity error: ${String(error)}`);
-      this.current = NetworkReachableType.unReachable;
+      // A check that fails says nothing about the network: "offline" here would skip every request until the host's next event.
+      this.current = NetworkReachableType.unknown;
     }
   }
 }

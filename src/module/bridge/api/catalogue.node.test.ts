@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandardMethodCodec } from '../../../codec';
-import { createMessengerPair } from '../../../messenger';
-import { setHostMessenger } from '../hostMessenger';
-import { Pontis, resetPontisForTests } from '../pontis';
+import { createMessengerPair, type BinaryMessenger } from '../../../messenger';
+import type { Pontis as PontisApi } from '../pontis';
 import { fakePontisHost, okReply, type FakePontisHost } from '../testing/fakePontisHost';
 import { DocEditorBridge } from './DocEditorBridge';
 import { DocListBridge } from './DocListBridge';
@@ -11,11 +10,18 @@ import { KLFlutterNotifyBridge } from './KLFlutterNotifyBridge';
 import { Part } from './Part';
 
 let host: FakePontisHost;
+let Pontis: typeof PontisApi;
 
-beforeEach(() => {
+/** The singletons live for the process: a fresh module graph gives fresh ones on `messenger`. */
+async function freshPontis(messenger: BinaryMessenger): Promise<void> {
+  vi.resetModules();
+  (await import('../hostMessenger')).setHostMessenger(messenger);
+  ({ Pontis } = await import('../pontis'));
+}
+
+beforeEach(async () => {
   host = fakePontisHost();
-  setHostMessenger(host.messenger);
-  resetPontisForTests();
+  await freshPontis(host.messenger);
 });
 
 /** Answers every method with success and `data`, so any call can be checked for what it sent. */
@@ -130,8 +136,7 @@ describe('connectivity', () => {
 describe('the monitor channel', () => {
   it('sends "monitorEvent" on "pontis/monitor" in the standard method encoding, maps as JSON text', async () => {
     const { module, host: monitorHost } = createMessengerPair();
-    setHostMessenger(module);
-    resetPontisForTests();
+    await freshPontis(module);
     const received = new Promise<unknown>((resolve) =>
       monitorHost.setMessageHandler('pontis/monitor', (bytes) => {
         resolve(StandardMethodCodec.decodeMethodCall(bytes));

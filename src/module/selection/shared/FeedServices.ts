@@ -9,6 +9,8 @@ export interface ServiceSender {
 /** What a page asks of reachability before and after a load. */
 export interface Reachability {
   readonly isUnreachable: boolean;
+  /** Checks connectivity again, before a retry. */
+  recheck(): Promise<void>;
 }
 
 export interface FeedServices {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signOf } from '../../http/auth';
-import { boundaryOf, MultipartError, parseMultipart } from '../../http/multipart';
+import { boundaryOf, parseMultipart } from '../../http/bufferedMultipart';
+import { MultipartError } from '../../http/multipart';
 import { encodePng } from '../../seed/png';
 import type { Storage } from '../../storage/storage';
 

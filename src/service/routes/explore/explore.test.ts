@@ -124,6 +124,19 @@ describe('document record', () => {
     expect(JSON.parse(doc.definition).root.children.length).toBeGreaterThan(0);
   });
 
+  it.each<[host: string, base: string]>([
+    ['localhost:8787', 'http://localhost:8787'],
+    ['127.0.0.1:9000', 'http://127.0.0.1:9000'],
+    ['[::1]:8787', 'http://[::1]:8787'],
+    ['evil.example', 'http://localhost'],
+    ['evil.example:8787', 'http://localhost'],
+    ['192.168.1.20:8787', 'http://localhost'],
+    ['127.0.0.1.evil.example', 'http://localhost'],
+  ])('builds addresses for Host %s from %s', async (host, base) => {
+    const res = await service.app.inject({ method: 'POST', url: '/v3/api/explore/get', headers: { host }, payload: { exploreDocId: '2' } });
+    expect(JSON.parse(res.body).data.userInfo.userPhoto).toMatch(new RegExp(`^${base.replace(/[.[\]]/g, '\\$&')}/files/`));
+  });
+
   it('builds addresses from the public address when one is set', async () => {
     const app = Fastify();
     await registerSelectionService(app, { dataDir: service.dataDir, devSignIn: false, publicBaseUrl: 'https://kelo.example/' });

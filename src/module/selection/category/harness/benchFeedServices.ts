@@ -27,5 +27,5 @@ export function benchFeedServices(real: ServiceSender, pages: number, withPictur
       return { nextStart: page + 1 < pages ? `p${page + 1}` : '', total: pages * 50, rows: pageRows };
     },
   };
-  return { network, reachable: { isUnreachable: false } };
+  return { network, reachable: { isUnreachable: false, recheck: () => Promise.resolve() } };
 }

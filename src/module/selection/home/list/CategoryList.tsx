@@ -21,11 +21,11 @@ export const CategoryList = observer(function CategoryList({ tabPages }: { tabPa
   const vm = useViewModel(() => new CategoryListViewModel(services));
   const [pageContext] = useState(() => new CategoryPageContext());
   const [pageConfig] = useState(() => new CategoryPageConfig(tabPages));
-  const retry = useCallback(() => void vm.requestCategory(), [vm]);
+  const retry = useCallback(() => void vm.retryCategory(), [vm]);
   useEffect(() => {
-    retry();
+    void vm.requestCategory();
     return () => Log.info('category list dispose', tag);
-  }, [retry]);
+  }, [vm]);
   const content = <TabContent vm={vm} pageContext={pageContext} pageConfig={pageConfig} count={vm.store.count} />;
   return (
     <CategoryListScope.Provider value={pageContext}>

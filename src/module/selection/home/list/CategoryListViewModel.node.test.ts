@@ -3,6 +3,7 @@ import { ServiceApi } from '../../../base/network/ServiceApi';
 import type { DataRequestState } from '../../../ui/loadState';
 import { CategoryRow } from '../../shared/model/CategoryRow';
 import type { JsonMap } from '../../shared/model/JsonFields';
+import { settle } from '../../../../testing/settle';
 import { fakeFeedServices } from '../../shared/testing/fakeService';
 import { CategoryListViewModel } from './CategoryListViewModel';
 import { tabTarget } from './tabTracking';
@@ -39,6 +40,26 @@ describe('CategoryListViewModel', () => {
     await vm.requestCategory();
     expect(sent).toHaveLength(0);
     expect(vm.store.dataState).toBe('noInternet');
+  });
+
+  it.each<[what: string, online: boolean, sends: boolean]>([
+    ['finds the network back', true, true],
+    ['still finds none', false, false],
+  ])('a retry checks connectivity again first, and sends when it %s', async (_what, online, sends) => {
+    const { services, sent, reachable } = fakeFeedServices();
+    reachable.isUnreachable = true;
+    const vm = new CategoryListViewModel(services);
+    await vm.requestCategory();
+    expect(vm.store.dataState).toBe('noInternet');
+    const retried = vm.retryCategory();
+    expect(vm.store.dataState).toBe('loading');
+    expect(sent).toHaveLength(0);
+    reachable.finishRecheck(online);
+    await settle();
+    expect(sent.map((r) => r.path)).toEqual(sends ? [ServiceApi.getCategoryList] : []);
+    expect(vm.store.dataState).toBe(sends ? 'loading' : 'noInternet');
+    sent[0]?.resolve(serverRows);
+    await retried;
   });
 
   it('finds tabs by id, falling back to the first', async () => {

@@ -27,6 +27,13 @@ export class CategoryListViewModel extends BaseViewModel<CategoryListStore> {
     return this._requestCategory();
   }
 
+  /** A tap on the no-network or failure page: connectivity is checked again before the request. */
+  async retryCategory(): Promise<void> {
+    this.store.setDataState('loading');
+    await this.services.reachable.recheck();
+    return this.requestCategory();
+  }
+
   async _requestCategory(): Promise<void> {
     Log.info('request category', tag);
     const store = this.store;

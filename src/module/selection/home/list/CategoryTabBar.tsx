@@ -9,6 +9,8 @@ import type { CategoryListStore } from './CategoryListStore';
 import type { TabPagerController } from './TabPagerController';
 
 export const tabBarHeight = 42;
+/** The widest a tab's title is drawn, about nine characters: a longer name is cut with an ellipsis. */
+export const tabTitleMaxWidth = 150;
 
 /** The scrollable tab row: the selected title larger and violet; the fade over its right end. */
 export const CategoryTabBar = observer(function CategoryTabBar({ store, controller }: { store: CategoryListStore; controller: TabPagerController }) {
@@ -40,7 +42,15 @@ export const CategoryTabBar = observer(function CategoryTabBar({ store, controll
               <KeloTab icon={row.isNullIcon ? undefined : KLImage.asset(`assets/images/${row.icon}.png`, { width: 16, height: 16 })} iconMargin="0 4px 0 0">
                 <KeloText
                   text={row.name}
-                  style={{ fontSize: current ? 16 : 14, color: current ? KeloColor.B650.css : KeloColor.G950.css, whiteSpace: 'nowrap' }}
+                  style={{
+                    fontSize: current ? 16 : 14,
+                    color: current ? KeloColor.B650.css : KeloColor.G950.css,
+                    display: 'inline-block',
+                    maxWidth: tabTitleMaxWidth,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
                 />
               </KeloTab>
             </div>

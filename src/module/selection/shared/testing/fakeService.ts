@@ -11,7 +11,21 @@ export interface SentRequest {
 /** A service whose every reply the test gives by hand, in any order. */
 export function fakeFeedServices() {
   const sent: SentRequest[] = [];
-  const reachable = { isUnreachable: false };
+  let finish: (() => void) | undefined;
+  const reachable = {
+    isUnreachable: false,
+    rechecks: 0,
+    /** Waits for `finishRecheck`. */
+    recheck: () => {
+      reachable.rechecks++;
+      return new Promise<void>((resolve) => (finish = resolve));
+    },
+    /** Ends the running check with what it found. */
+    finishRecheck(online: boolean) {
+      reachable.isUnreachable = !online;
+      finish?.();
+    },
+  };
   const services: FeedServices = {
     reachable,
     network: {

@@ -1,10 +1,10 @@
-import type { BridgeClient } from '../bridge/BridgeClient';
-import { ConnectivityBridge } from '../bridge/api/ConnectivityBridge';
-import { connectivityResults } from '../bridge/api/ConnectivityResult';
-import { Pontis } from '../bridge/pontis';
+import type { BridgeClient } from '../../bridge/BridgeClient';
+import { ConnectivityBridge } from '../../bridge/api/ConnectivityBridge';
+import { connectivityResults } from '../../bridge/api/ConnectivityResult';
+import { Pontis } from '../../bridge/pontis';
 
 /**
- * Development hook, for end-to-end tests and the console; nothing in the module reads it.
+ * Testing builds only: a hook for end-to-end tests and the console; nothing in the module reads it.
  * `received`: each network type the host reported, as its index; `pontis`: the host API modules.
  */
 export interface KeloModuleHook {

@@ -1,0 +1,67 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { repoRoot, viteConfigFor } from './viteConfig';
+
+interface BuiltModule {
+  files: string[];
+  code: string;
+  /** Every source file the bundles were made of, relative to the repository. */
+  sources: string[];
+  sourcesContent: string;
+}
+
+let scratch: string;
+
+async function buildModule(testing: boolean): Promise<BuiltModule> {
+  const outDir = path.join(scratch, testing ? 'testing' : 'product');
+  await build({ ...viteConfigFor('module', { testing, outDir }), publicDir: false });
+  const files = await readdir(outDir, { recursive: true });
+  const built: BuiltModule = { files, code: '', sources: [], sourcesContent: '' };
+  for (const file of files) {
+    if (file.endsWith('.js')) built.code += await readFile(path.join(outDir, file), 'utf8');
+    if (!file.endsWith('.js.map')) continue;
+    const map = JSON.parse(await readFile(path.join(outDir, file), 'utf8')) as { sources: string[]; sourcesContent?: string[] };
+    const dir = path.dirname(path.join(outDir, file));
+    built.sources.push(...map.sources.map((source) => path.relative(repoRoot, path.resolve(dir, source))));
+    built.sourcesContent += (map.sourcesContent ?? []).join('\n');
+  }
+  return built;
+}
+
+// What only tests and benchmarks may reach: test pages, harnesses, the console hook.
+const markers: Array<[string, (built: BuiltModule) => boolean]> = [
+  ['a harness or probe bundle', (b) => b.files.some((file) => /harness|probe/i.test(file))],
+  ['code from a testing or harness folder', (b) => b.sources.some((source) => /(^|\/)(testing|harness)\//.test(source))],
+  ['the service probe page', (b) => b.code.includes('/__e2e__/service-probe')],
+  ['the shell probe page', (b) => b.code.includes('/dev/shell-probe')],
+  ['the picture harness switch', (b) => b.code.includes('imageHarness')],
+  ['the feed harness switch', (b) => b.code.includes('feedHarness')],
+  ['window.keloModule', (b) => b.code.includes('keloModule')],
+];
+
+describe('the module build', () => {
+  let product: BuiltModule;
+  let testing: BuiltModule;
+
+  beforeAll(async () => {
+    // Built as `npm run build` builds: the test runner's own NODE_ENV would make a development bundle.
+    process.env.NODE_ENV = 'production';
+    scratch = await mkdtemp(path.join(os.tmpdir(), 'kelo-build-'));
+    [product, testing] = await Promise.all([buildModule(false), buildModule(true)]);
+  }, 120_000);
+
+  afterAll(() => rm(scratch, { recursive: true, force: true }));
+
+  it('leaves every test page, harness and hook out of the product', () => {
+    expect(markers.filter(([, found]) => found(product)).map(([name]) => name)).toEqual([]);
+    // Exported from product code for tests alone, a reset would hand any script a way to swap the host's clients.
+    expect(product.sourcesContent).not.toMatch(/export function \w*ForTests\b/);
+  });
+
+  it('keeps them in the testing build, where tests and benchmarks need them', () => {
+    expect(markers.filter(([, found]) => !found(testing)).map(([name]) => name)).toEqual([]);
+  });
+});

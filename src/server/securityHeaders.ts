@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+
+export interface SecurityOptions {
+  /** The service's public address, where the document page's pictures also come from. */
+  serviceOrigin?: string;
+  /** Who else may frame the module besides this server (an app page that frames it); see docs/host-protocol.md. */
+  frameAncestors?: readonly string[];
+  /** Bundles served by Vite in development carry its client, which these policies would stop. */
+  dev: boolean;
+}
+
+type HeaderTable = Record<string, string>;
+
+const policy = (directives: readonly string[]) => directives.join('; ');
+
+/** The headers of each web bundle, by the prefix it is served under. */
+export function bundleHeaders(options: SecurityOptions): { prefix: string; headers: HeaderTable }[] {
+  const pictures = ["'self'", options.serviceOrigin].filter(Boolean).join(' ');
+  const module: HeaderTable = {};
+  const docpage: HeaderTable = {
+    // The page is framed sandboxed, so its origin is "null": its module scripts and styles are
+    // fetched as CORS requests from that origin.
+    'access-control-allow-origin': '*',
+  };
+  if (!options.dev) {
+    // Everything the module shows arrives through the host: pictures as blobs, its own assets,
+    // device files where a web view allows reading them, the document page in a child frame.
+    module['content-security-policy'] = policy([
+      "default-src 'none'",
+      "script-src 'self'",
+      "style-src 'self'",
+      "img-src 'self' blob: data:",
+      "media-src 'self' blob:",
+      "font-src 'self'",
+      "connect-src 'self' blob: file:",
+      "frame-src 'self'",
+      "child-src 'self'",
+      "base-uri 'none'",
+      "form-action 'none'",
+      `frame-ancestors ${["'self'", ...(options.frameAncestors ?? [])].join(' ')}`,
+    ]);
+    docpage['content-security-policy'] = policy([
+      "default-src 'none'",
+      "script-src 'self'",
+      "style-src 'self'",
+      `img-src ${pictures}`,
+      "base-uri 'none'",
+      "form-action 'none'",
+      "frame-ancestors 'self'",
+    ]);
+  }
+  return [
+    { prefix: '/module/', headers: module },
+    // The host kit is loaded exactly as the module is, so it is framed and served the same way.
+    { prefix: '/conformance/', headers: module },
+    { prefix: '/docpage/', headers: docpage },
+  ];
+}
+
+/** `nosniff` on every answer, and each bundle's own headers on what is served under its prefix. */
+export function registerSecurityHeaders(app: FastifyInstance, options: SecurityOptions): void {
+  const table = bundleHeaders(options);
+  app.addHook('onRequest', async (request, reply) => {
+    // Set on the raw answer, so that answers other handlers write themselves (Vite in development) carry it too.
+    reply.raw.setHeader('x-content-type-options', 'nosniff');
+    const url = request.raw.url ?? '/';
+    const entry = table.find(({ prefix }) => url.startsWith(prefix));
+    if (entry) for (const [name, value] of Object.entries(entry.headers)) reply.raw.setHeader(name, value);
+  });
+}
