@@ -2,7 +2,7 @@
 // same values, measured side by side in one run. Figures are ratios, so the machine cancels out.
 import { Decoder, Encoder } from '@msgpack/msgpack';
 import { StandardMessageCodec } from '../src/codec';
-import { loadAverage, median, releaseSink, timeOf } from './timing';
+import { loadAverage, median, rangeOf, ratiosOf, releaseSink, spreadText, timeOf, type Spread } from './timing';
 
 interface Contender {
   encode(value: unknown): Uint8Array;
@@ -120,14 +120,10 @@ function reviver(_key: string, value: unknown): unknown {
   return value instanceof Uint8Array ? Array.from(value) : value;
 }
 
-/** The ratio of two contenders round by round: its median and its spread over the rounds. */
-function ratioOf(times: Record<string, number[]>, a: string, b: string): { median: number; low: number; high: number } {
-  const perRound = times[a]!.map((t, i) => t / times[b]![i]!);
-  return { median: median(perRound), low: Math.min(...perRound), high: Math.max(...perRound) };
+/** The ratio of two contenders round by round: its median and its range over the rounds. */
+function ratioOf(times: Record<string, number[]>, a: string, b: string): Spread {
+  return rangeOf(ratiosOf(times[a]!, times[b]!));
 }
-
-const spread = (r: { median: number; low: number; high: number }, digits: number) =>
-  `${r.median.toFixed(digits)} (${r.low.toFixed(digits)}–${r.high.toFixed(digits)})`;
 
 // --- the run ----------------------------------------------------------------------------
 
@@ -153,8 +149,8 @@ const table = rows.map((row) => {
     'ours µs': median(row.times.ours!).toFixed(1),
     'JSON µs': median(row.times.JSON!).toFixed(1),
     'msgpack µs': median(row.times.msgpack!).toFixed(1),
-    'ours/JSON': spread(vsJson, 3),
-    'ours/msgpack': spread(vsMsgpack, 2),
+    'ours/JSON': spreadText(vsJson, 3),
+    'ours/msgpack': spreadText(vsMsgpack, 2),
     goal: row.goal ? `${row.goal.text}: ${goalRatio! <= row.goal.maxRatio ? 'met' : 'MISSED'}` : '',
   };
 });
