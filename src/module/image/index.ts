@@ -12,3 +12,4 @@ export { installImageMonitor, noopImageMonitor, type ImageMonitor } from './Imag
 export { ImageEnvironmentContext } from './ImageEnvironmentContext';
 export { moduleImageEnvironment } from './moduleImageEnvironment';
 export { decodeSizeFor } from './decodeSize';
+export { PictureLoadGate, PictureLoadGateContext } from './PictureLoadGate';
