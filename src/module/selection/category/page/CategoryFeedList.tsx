@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Log } from '../../../base/log/Log';
 import { TrackSelection } from '../../../base/track/TrackSelection';
 import { afterNextFrame } from '../../../router/frames';
+import { PictureLoadGate, PictureLoadGateContext } from '../../../image';
 import { useNavigator } from '../../../router/RouteScope';
-import { KeloColor } from '../../../theme';
 import { KeloRefresher, type Completion } from '../../../ui/refresher/KeloRefresher';
 import { ListFooterWidget } from '../../../ui/refresher/ListFooterWidget';
 import { useLinkOpener } from '../../shared/FeedServices';
@@ -16,7 +16,9 @@ import type { PageArticle } from '../../shared/model/PageArticle';
 import { HeaderBanner } from '../widgets/HeaderBanner';
 import { ListAdView } from '../widgets/ListAdView';
 import { NormalArticleWidget } from '../../shared/widgets/NormalArticleWidget';
-import { feedRowEstimate } from '../../shared/feed/rowEstimates';
+import { feedRowHeight, feedSeparator } from '../../shared/feed/rowEstimates';
+import { articleCardLines } from '../../shared/widgets/articleCardLayout';
+import './categoryFeed.css';
 import { rowKeys } from '../../shared/feed/rowKeys';
 
 const tag = 'CategoryPage';
@@ -41,6 +43,8 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
   const items = store.items;
   const keys = useMemo(() => rowKeys(items), [items]);
   const categoryId = row.categoryId;
+  // Rows that fly past in a fling never load their pictures; the rows it stops on load theirs.
+  const [pictures] = useState(() => new PictureLoadGate());
   const hasArticles = store.articleRows.length > 0;
   const shown = useRef(false);
   useEffect(() => {
@@ -81,9 +85,11 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
       done(result);
     });
 
-  const renderRow = (index: number) => {
+  // Between rows, and not below the banner.
+  const hasSeparator = (index: number) => index < items.length - 1 && !(index === 0 && store.showBanner);
+  const renderRow = (index: number, width: number) => {
     const item = vm.getRowAtIndex(index);
-    const separator = index < items.length - 1 && !(index === 0 && store.showBanner) ? <div style={{ height: 1, background: KeloColor.G300.css }} /> : null;
+    const separator = hasSeparator(index) ? <div className="feed-separator" /> : null;
     if (!item) {
       Log.warn(`get item null: ${index}`, tag);
       return <div style={{ height: 1 }} />;
@@ -91,7 +97,16 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
     let view;
     switch (item.type) {
       case 'article':
-        view = <NormalArticleWidget row={item.data} index={index} onTap={onTap} exposeAction={expose} tagTapped={tagTapped} />;
+        view = (
+          <NormalArticleWidget
+            row={item.data}
+            index={index}
+            lines={articleCardLines(item.data, width)}
+            onTap={onTap}
+            exposeAction={expose}
+            tagTapped={tagTapped}
+          />
+        );
         break;
       case 'banner':
         view = <HeaderBanner rows={item.data} openLink={openLink} />;
@@ -117,18 +132,23 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
   };
 
   return (
-    <KeloRefresher
-      rows={{
-        count: items.length,
-        estimateSize: (i) => feedRowEstimate(items[i]),
-        getItemKey: (i) => keys[i] ?? i,
-        renderRow,
-      }}
-      onRefresh={onRefresh}
-      onLoading={onLoading}
-      endBuilder={() => <ListFooterWidget />}
-      footerHeight={55}
-      virtualize={virtualize}
-    />
+    <PictureLoadGateContext value={pictures}>
+      <KeloRefresher
+        rows={{
+          count: items.length,
+          estimateSize: (i, width) => feedRowHeight(items[i], width) + (hasSeparator(i) ? feedSeparator : 0),
+          // Articles are exactly as high as reckoned; only the banner and the ad block are measured.
+          measure: (i) => items[i]?.type !== 'article',
+          getItemKey: (i) => keys[i] ?? i,
+          renderRow,
+        }}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        endBuilder={() => <ListFooterWidget />}
+        footerHeight={55}
+        virtualize={virtualize}
+        onFastScroll={(fast) => (fast ? pictures.hold() : pictures.release())}
+      />
+    </PictureLoadGateContext>
   );
 });
