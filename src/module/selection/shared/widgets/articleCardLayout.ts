@@ -9,10 +9,10 @@ export const articleCardLayout = {
   /** Above the title and below the body or the tags; 18 on each side. */
   padding: 12,
   sidePadding: 18,
-  title: { line: 21, maxLines: 2, font: '500 16px' },
+  title: { line: 21, maxLines: 2, font: '500 16px', size: 16 },
   bodyTop: 10,
   /** The summary sits below the author line. */
-  summary: { top: 28, line: 18, maxLines: 2, font: '400 14px' },
+  summary: { top: 28, line: 18, maxLines: 2, font: '400 14px', size: 14 },
   cover: { width: 95, height: 64, gap: 18 },
   tagsTop: 10,
   tags: 24,
@@ -28,12 +28,12 @@ export interface ArticleCardLines {
 const lineCharacters = { title: 21, summary: 24 };
 let pageFont: string | undefined;
 
-function lines(text: string, font: string, width: number, maxLines: number, fallbackCharacters: number): number {
+function lines(text: string, style: { font: string; size: number; maxLines: number }, width: number, fallbackCharacters: number): number {
   pageFont ??= typeof document === 'undefined' ? 'sans-serif' : getComputedStyle(document.documentElement).fontFamily || 'sans-serif';
-  const measured = textWidth(text, `${font} ${pageFont}`);
+  const measured = textWidth(text, `${style.font} ${pageFont}`, style.size);
   // Past one line the text wraps; the card cuts it at its most lines.
   const fits = measured === undefined ? text.length <= fallbackCharacters : measured <= width;
-  return text === '' || fits ? 1 : maxLines;
+  return text === '' || fits ? 1 : style.maxLines;
 }
 
 /** The lines of the card of `article` at `cardWidth`. */
@@ -42,8 +42,8 @@ export function articleCardLines(article: PageArticle, cardWidth: number): Artic
   const content = cardWidth - 2 * sidePadding;
   const summaryWidth = article.headImg !== '' ? content - cover.width - cover.gap : content;
   return {
-    title: lines(article.title, title.font, content, title.maxLines, lineCharacters.title),
-    summary: lines(article.summary, summary.font, summaryWidth, summary.maxLines, lineCharacters.summary),
+    title: lines(article.title, title, content, lineCharacters.title),
+    summary: lines(article.summary, summary, summaryWidth, lineCharacters.summary),
   };
 }
 
