@@ -12,6 +12,7 @@
 // The first card needs the development host: it is the one that performs the service requests.
 // LAUNCH_BASELINE_WEB_DIR=<a build's dist/web-testing> runs that build too, in turn with this
 // one, and prints both side by side with their ratio.
+// Each run also opens a seeded document from the home page (`documentOpen.ts`).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -20,6 +21,8 @@ import { webDirs } from '../scripts/webDirs';
 import { routeChannelReadyMark } from '../src/module/app/launchMarks';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
 import { startServer } from '../tests/e2e/server';
+import { documentOpenRun, printDocumentOpen, type DocumentOpenFigures } from './documentOpen';
+import { reportHomeFirstFrames } from './homeFirstFrames';
 import { standInHostPage, standInHostPath } from './launchHost/standInHostPage';
 import { loadAverage, quartilesOf, rangeOf, ratiosOf, spreadText, type Spread } from './timing';
 
@@ -191,6 +194,20 @@ const columns = builds.flatMap((build, buildIndex) => hosts.map((host) => ({ bui
 const servers = await Promise.all(builds.map((build) => startServer({ KELO_WEB_DIR: build.webDir })));
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** `work` in a phone-sized page of its own with the CPU throttled, closed afterwards. */
+async function inFreshPage<T>(work: (page: Page) => Promise<T>, label: string): Promise<T> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    return await withinAMinute(work(page), label);
+  } finally {
+    await context.close();
+  }
+}
+
 try {
   console.log(`launch, headless Chromium; load average ${loadAverage()} at the start`);
   for (const build of builds) {
@@ -200,15 +217,17 @@ try {
 
   // --- ready and navigateTo, per host ------------------------------------------------------
   const figures: RunFigures[][] = columns.map(() => []);
+  const documentFigures: DocumentOpenFigures[] = [];
   for (let run = 0; run < runs; run++) {
     for (const [index, { buildIndex, host }] of columns.entries()) {
-      const context = await browser.newContext(phone);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      figures[index]!.push(await withinAMinute(oneRun(page, servers[buildIndex]!.url, host), `run ${run}, ${host.label}`));
-      await context.close();
+      figures[index]!.push(await inFreshPage((page) => oneRun(page, servers[buildIndex]!.url, host), `run ${run}, ${host.label}`));
     }
+    documentFigures.push(
+      await inFreshPage(async (page) => {
+        await developmentHost.open(page, servers[0]!.url);
+        return documentOpenRun(page);
+      }, `run ${run}, document open`),
+    );
   }
   const rows = [
     { label: 'module start → onRouteChannelReady', goal: goals.readyMs, of: (f: RunFigures) => f.readyMs },
@@ -258,6 +277,8 @@ try {
     console.log(`  ${label.padEnd(labelWidth)}${values.map((v) => spreadText(rangeOf(v), 0, ' ms').padStart(width)).join('')}${ratioSpreads.map((sp) => spreadText(sp, 2, '×').padStart(width)).join('')}`);
   }
   console.log(`  goals: at ${throttle}× ≤ ${goals.firstCardRatio}× the baseline's time; at 1× ≤ ${goals.firstCardUnthrottledMs} ms`);
+  printDocumentOpen(documentFigures);
+  await reportHomeFirstFrames(browser, builds.map((build, i) => ({ label: build.label, url: servers[i]!.url })), runs, throttle);
   console.log(`load average ${loadAverage()} at the end`);
 } finally {
   await browser.close();

@@ -47,6 +47,8 @@ export const HostApp = observer(function HostApp({ session }: { session: HostSes
               className={stack.moduleVisible ? 'module-frame' : 'module-frame module-frame--hidden'}
               title="Kelo"
               src={moduleUrl}
+              // The module copies document links, as the app's own web view may.
+              allow="clipboard-write"
               onLoad={onLoad}
               aria-hidden={!stack.moduleVisible}
             />

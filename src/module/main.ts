@@ -36,4 +36,6 @@ if (__KELO_TESTING__) {
   if (query.has('imageHarness')) void import('./image/harness/mountImageHarness');
   // `?feedHarness=1` lays a long recommendation feed over the module for the feed benchmark.
   if (query.has('feedHarness')) void import('./selection/category/harness/mountFeedHarness');
+  // `?saveHarness=1` lays a navigator over the module that opens the folder picker on a large library, for the picker benchmark.
+  if (query.has('saveHarness')) void import('./selection/save/harness/mountSaveHarness');
 }

@@ -8,6 +8,7 @@ import { DiskPictureStore } from './pictures/DiskPictureStore';
 import { sweepUploads } from './pictures/sweepUploads';
 import { UploadQuota } from './pictures/UploadQuota';
 import { registerConformanceRoutes } from './routes/conformance/registerConformanceRoutes';
+import { registerDevReview } from './routes/dev/review';
 import { registerDevSignIn } from './routes/dev/signIn';
 import { seedIfEmpty } from './seed/seed';
 import { Storage } from './storage/storage';
@@ -32,7 +33,7 @@ const SWEEP_EVERY_MS = 3600 * 1000;
 /**
  * The Selection service: takes the data directory for this process, opens (and on first
  * start seeds) `<dataDir>/kelo.db`, mounts the /v3/api/ routes (with the host kit's echo under
- * /v3/api/conformance/), /files/ and, when asked, /dev/sign-in.
+ * /v3/api/conformance/), /files/ and, when asked, /dev/sign-in and the review desk under /dev/submissions.
  * @throws {DataDirInUse} when another server holds the data directory.
  */
 export async function registerSelectionService(app: FastifyInstance, opts: ServiceOptions): Promise<void> {
@@ -70,6 +71,9 @@ export async function registerSelectionService(app: FastifyInstance, opts: Servi
   await app.register(async (scope) => {
     acceptJsonBodies(scope);
     registerFiles(scope, filesDir);
-    if (opts.devSignIn) registerDevSignIn(scope, storage);
+    if (opts.devSignIn) {
+      registerDevSignIn(scope, storage);
+      registerDevReview(scope, storage);
+    }
   });
 }

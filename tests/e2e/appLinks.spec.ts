@@ -22,12 +22,12 @@ async function hostOnOwnDomain(page: HostPage['page'], baseURL: string, linkHost
 
 test('a host that names another domain has the module open that domain\'s links itself', async ({ page, baseURL }) => {
   const host = await hostOnOwnDomain(page, baseURL, 'notes.example.org');
-  const detail = host.module.locator('[data-placeholder="/selection/detail"]');
+  const detail = host.module.locator('[data-page="/selection/detail"]');
   await expect(detail).toBeVisible();
   const [opened] = await trackedEvents(page, 'client_exec_open_from_url');
   const exploreId = new URL(String(opened!.extMap['url'])).searchParams.get('exploreId');
   expect(opened!.extMap).toEqual({ module: 'exploreDetail', url: `https://notes.example.org/client/exploreDetail?exploreId=${exploreId}` });
-  await expect(detail.getByText('openUrl', { exact: true })).toBeVisible();
+  expect((await trackedEvents(page, 'client_explore_detail_visit')).map((e) => e.extMap)).toEqual([{ source: 'openUrl' }]);
   expect(await routeCalls(page, 'openNativeRoute')).toEqual([]);
 });
 

@@ -25,7 +25,7 @@ const escape = (host: HostPage) => host.page.keyboard.press('Escape');
 
 const modulePages: Array<[string, (host: HostPage) => Promise<void>, (host: HostPage) => Locator, (host: HostPage) => Promise<void>]> = [
   ['search, with the system back', (host) => host.module.getByRole('button', { name: 'search' }).click(), (host) => host.module.locator('.search-page'), systemBack],
-  ['a document, with Escape', (host) => tabLayer(host).locator('.article-card').first().click(), (host) => host.module.locator('[data-placeholder="/selection/detail"]'), escape],
+  ['a document, with Escape', (host) => tabLayer(host).locator('.article-card').first().click(), (host) => host.module.locator('[data-page="/selection/detail"]'), escape],
 ];
 
 for (const [name, open, pageOf, back] of modulePages) {

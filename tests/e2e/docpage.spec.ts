@@ -36,6 +36,8 @@ async function openDefinition(page: Page, baseURL: string, definition: string, t
 }
 
 const withChildren = (nodes: OutlineNode[]) => nodes.find((n) => n.children.length > 0)!;
+/** A node whose own children have children, so that its mind map has a branch to fold. */
+const withGrandchildren = (nodes: OutlineNode[]) => nodes.find((n) => n.children.some((c) => c.children.length > 0))!;
 
 test('opens a seeded document: its title, author and first level, then "opened" and the first paint', async ({ page, baseURL }) => {
   const errors: string[] = [];
@@ -101,7 +103,7 @@ test('expands to the second level, all levels, and folds a node by its arrow', a
 test('switches to the mind map of the drilled node and back', async ({ page, baseURL }) => {
   const root = await openSeeded(page, baseURL);
   const doc = frameOf(page);
-  const first = withChildren(root.children);
+  const first = withGrandchildren(root.children);
   await post(page, 'drill-node', { id: first.id });
   await post(page, 'mind');
   await waitFor(page, 'mind-open');

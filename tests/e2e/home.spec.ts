@@ -1,5 +1,5 @@
 import { expect, test, type HostPage } from './fixtures';
-import { dismissWelcome, drag, openSelection, serviceRequests, setConnectivity, trackedEvents } from './homeHelpers';
+import { dismissWelcome, drag, openSelection, serviceRequests, setConnectivity, touchSwipe, trackedEvents } from './homeHelpers';
 import { routeCalls } from './shellHelpers';
 
 const docList = '/v3/api/explore/get_explore_doc_list';
@@ -28,6 +28,38 @@ test('the welcome card shows on the first visit only', async ({ host }) => {
   await openSelection(host);
   await expect(host.module.locator('.article-card').first()).toBeVisible();
   await expect(card).toHaveCount(0);
+});
+
+test("the welcome card's sparkles stay clear of its title", async ({ host }) => {
+  await openSelection(host);
+  const card = host.module.locator('.welcome-card');
+  await expect(card.locator('[data-image-state="shown"] img')).toBeVisible();
+  const painted = await card.evaluate(async (element) => {
+    const title = [...element.querySelectorAll('div')].find((d) => d.textContent === '欢迎来到柯洛精选')!;
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const text = range.getBoundingClientRect();
+    const img = element.querySelector('img')!;
+    await img.decode();
+    const box = img.getBoundingClientRect();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const scale = img.naturalWidth / box.width;
+    // The picture's pixels under the title's letters, with a point to spare around them.
+    const left = Math.max(0, Math.floor((text.left - 1 - box.left) * scale));
+    const top = Math.max(0, Math.floor((text.top - 1 - box.top) * scale));
+    const right = Math.min(canvas.width, Math.ceil((text.right + 1 - box.left) * scale));
+    const bottom = Math.min(canvas.height, Math.ceil((text.bottom + 1 - box.top) * scale));
+    if (right <= left || bottom <= top) return 0;
+    const { data } = context.getImageData(left, top, right - left, bottom - top);
+    let opaque = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 8) opaque++;
+    return opaque;
+  });
+  expect(painted).toBe(0);
 });
 
 test('the tabs are "推荐", "🔥热榜" and the service\'s categories, in order', async ({ host, baseURL }) => {
@@ -222,7 +254,113 @@ test('the publish button and the search button report their taps; search opens i
   await openHome(host);
   await host.module.locator('.publish-button').click();
   await expect.poll(() => trackedEvents(host.page, 'client_click_contribute')).toEqual([{ event: 'client_click_contribute', extMap: { source: 'explore' } }]);
+  // It opens the document picker over the page; closed, the page is as it was.
+  await host.module.getByRole('button', { name: '取消' }).click();
+  await expect(host.module.getByText('选择提交文档')).toHaveCount(0);
   await host.module.getByRole('button', { name: 'search' }).click();
   await expect.poll(() => trackedEvents(host.page, 'client_click_top_bar_mobile')).toEqual([{ event: 'client_click_top_bar_mobile', extMap: { target_name: 'search' } }]);
   await expect(host.module.locator('.search-page')).toBeVisible();
+});
+
+test('a category whose first page is empty keeps its banner, its ad and pull-to-refresh, with the empty state below them', async ({ host }) => {
+  // The service has no empty category: this one answers an empty first page.
+  await host.page.route('**/v3/api/explore/get_explore_doc_list', async (route) => {
+    const body = route.request().postDataJSON() as { categoryId: string };
+    if (body.categoryId !== '1') return route.continue();
+    return route.fulfill({ json: { code: 0, msg: 'success', data: { rows: [], nextStart: '', total: 0 } } });
+  });
+  await openHome(host);
+  await host.module.getByRole('tab', { name: '读书笔记' }).click();
+  const page = host.module.locator('.category-page[data-page="2"]');
+  const empty = page.getByText('获取数据为空，点击屏幕重试！');
+  await expect(empty).toBeVisible();
+  await expect(page.locator('.header-banner')).toBeVisible();
+  await expect(page.locator('.list-ad')).toBeVisible();
+  const adBottom = (await page.locator('.list-ad').boundingBox())!;
+  expect((await empty.boundingBox())!.y).toBeGreaterThan(adBottom.y + adBottom.height);
+  const asked = async () => (await serviceRequests(host.page, docList)).filter((body) => body['categoryId'] === '1').length;
+  expect(await asked()).toBe(1);
+
+  await drag(host, [187, 250], [187, 500], 16);
+  await expect.poll(asked).toBe(2);
+  await expect(page.locator('.refresh-header')).toHaveAttribute('data-state', 'idle');
+  await expect(empty).toBeVisible();
+
+  await empty.click();
+  await expect.poll(asked).toBe(3);
+  await expect(page.locator('.header-banner')).toBeVisible();
+});
+
+test('touch swipes on the banner turn the carousel and never the tab; a swipe below it always turns the tab', async ({ host }) => {
+  await openHome(host);
+  const strip = host.module.locator('.category-pager > div');
+  const selected = host.module.getByRole('tab', { selected: true });
+  await expect(host.module.locator('.header-banner')).toBeVisible();
+  const speeds = [4, 10, 21];
+  for (const step of speeds) {
+    await touchSwipe(host, [300, 150], [80, 152], step);
+    await expect(selected).toHaveText('推荐');
+    await expect(strip).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  }
+  expect(await trackedEvents(host.page, 'client_click_category')).toEqual([]);
+
+  const tabs = ['🔥热榜', '读书笔记', '职场成长'];
+  for (const [i, step] of speeds.entries()) {
+    await touchSwipe(host, [300, 500], [80, 502], step);
+    await expect(selected).toHaveText(tabs[i]!);
+    await expect(strip).toHaveCSS('transform', `matrix(1, 0, 0, 1, ${-375 * (i + 1)}, 0)`);
+  }
+});
+
+test('tapping a far tab asks for and reports only that tab; the tabs flown past stay unbuilt', async ({ host }) => {
+  await openHome(host);
+  await expect.poll(async () => (await trackedEvents(host.page, 'client_explore_show_banner')).length).toBeGreaterThan(0);
+  const requestsBefore = (await serviceRequests(host.page, docList)).length;
+  const bannersBefore = (await serviceRequests(host.page, '/v3/api/explore/get_banner_list')).length;
+  const exposedBefore = (await trackedEvents(host.page, 'client_exec_content_feeds_expose')).length;
+
+  await host.module.getByRole('tab', { name: '旅行摄影' }).click();
+  await expect(host.module.getByRole('tab', { selected: true })).toHaveText('旅行摄影');
+  const last = host.module.locator('.category-page[data-page="11"]');
+  await expect(last.locator('.article-card').first()).toBeVisible();
+  await expect(host.module.locator('.category-pager > div')).toHaveCSS('transform', `matrix(1, 0, 0, 1, ${-375 * 11}, 0)`);
+
+  await expect(host.module.locator('.category-page')).toHaveCount(2);
+  expect((await serviceRequests(host.page, docList)).slice(requestsBefore)).toEqual([{ categoryId: '10', start: '', pageSize: 50, type: 1 }]);
+  expect((await serviceRequests(host.page, '/v3/api/explore/get_banner_list')).slice(bannersBefore)).toEqual([{ categoryId: '10' }]);
+  const exposed = (await trackedEvents(host.page, 'client_exec_content_feeds_expose')).slice(exposedBefore);
+  expect(exposed.length).toBeGreaterThan(0);
+  expect(new Set(exposed.map((e) => e.extMap['page']))).toEqual(new Set([12]));
+  expect((await trackedEvents(host.page, 'client_exec_hot_charts_expose')).length).toBe(0);
+});
+
+test('the icons of the first screen come in the same frame as its text', async ({ host }) => {
+  await host.page.evaluate(() => localStorage.setItem('kelo-host-storage:bool:flutter_shown_welcome', 'true'));
+  const frame = host.page.frame({ url: /\/module\// })!;
+  // Every frame from the open on: any that shows text of the first screen without its icons.
+  await frame.evaluate(`(() => {
+    const shown = (view) => !!view && (view.getAttribute('data-image-state') === 'shown' || shown(view.querySelector('[role="img"]')));
+    const seen = { frames: 0, withText: 0, missing: [] };
+    window.keloIconFrames = seen;
+    const tick = () => {
+      seen.frames++;
+      const home = document.querySelector('.selection-home');
+      if (home && home.querySelector('.selection-title')) {
+        seen.withText++;
+        const wanted = [['back', '.nav-back [role="img"]'], ['search', '.nav-search [role="img"]'], ['+', '.publish-button [role="img"]']];
+        for (const [name, selector] of wanted) if (!shown(home.querySelector(selector))) seen.missing.push(name);
+        for (const card of home.querySelectorAll('.category-page .article-card')) {
+          if (!shown(card.querySelector('.article-views [role="img"]'))) seen.missing.push('eye');
+          if (card.querySelector('.user-info') && !shown(card.querySelector('.user-info [role="img"]'))) seen.missing.push('avatar');
+        }
+      }
+      if (seen.withText < 120) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  await openSelection(host);
+  await expect(host.module.locator('.article-card').first()).toBeVisible();
+  await expect.poll(() => frame.evaluate(() => (window as unknown as { keloIconFrames: { withText: number } }).keloIconFrames.withText)).toBeGreaterThanOrEqual(120);
+  const seen = await frame.evaluate(() => (window as unknown as { keloIconFrames: { missing: string[] } }).keloIconFrames);
+  expect(seen.missing).toEqual([]);
 });

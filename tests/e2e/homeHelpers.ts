@@ -80,3 +80,25 @@ export async function drag(host: HostPage, from: [number, number], to: [number, 
   );
   await page.mouse.up();
 }
+
+/**
+ * A finger on the touch screen, in the module frame's points: down at `from`, then a move of
+ * `step` points every 16 ms towards `to` (the pace the events carry), and up at `to`.
+ */
+export async function touchSwipe(host: HostPage, from: [number, number], to: [number, number], step: number): Promise<void> {
+  const frame = await host.page.locator('iframe.module-frame').boundingBox();
+  if (!frame) throw new Error('no module frame');
+  const cdp = await host.page.context().newCDPSession(host.page);
+  const at = (x: number, y: number) => [{ x: frame.x + x, y: frame.y + y, id: 1 }];
+  const distance = Math.hypot(to[0] - from[0], to[1] - from[1]);
+  const moves = Math.max(1, Math.ceil(distance / step));
+  const start = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(...from), timestamp: start });
+  for (let i = 1; i <= moves; i++) {
+    const t = Math.min(1, (i * step) / distance);
+    const point = at(from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point, timestamp: start + (i * 16) / 1000 });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + (moves * 16 + 8) / 1000 });
+  await cdp.detach();
+}

@@ -78,6 +78,48 @@ test('a Chinese keyword shows the count and highlighted results, and the next pa
   expect(String(bodies[1]!.start)).not.toBe('');
 });
 
+test('highlighting shows each text as it is spelt, and a match deep in a summary within its two lines after "…"', async ({ host, baseURL }) => {
+  // Rows written for the case, on a real row's cover and author.
+  const real = await host.page.request.post(new URL('/v3/api/explore/search', baseURL).href, { data: { keyword: '笔记', pageSize: 30 } });
+  const base = ((await real.json()) as { data: { rows: Array<Record<string, unknown>> } }).data.rows.find((row) => row['headImg'] !== '');
+  const rows = {
+    周报: [
+      { ...base, exploreDocId: 'h1', title: 'Kelo 使用指南：如何高效整理你的读书笔记和工作周报', summary: '整理方法。' },
+      { ...base, exploreDocId: 'h2', title: '每周复盘', summary: '每天下班前花十分钟回顾当天完成的事情，记下遇到的问题和想法，到了周末再整理成一份周报，发给团队。' },
+    ],
+    REACT: [{ ...base, exploreDocId: 'h3', title: 'Learning React Hooks…', summary: 'react 入门' }],
+  };
+  await host.page.route('**/v3/api/explore/search', async (route) => {
+    const { keyword } = route.request().postDataJSON() as { keyword: keyof typeof rows };
+    await route.fulfill({ json: { code: 0, msg: 'success', data: { rows: rows[keyword], nextStart: '', total: rows[keyword].length } } });
+  });
+  const field = await openSearch(host);
+  const card = (id: string) => searchPage(host).locator(`.article-card[data-explore-id="${id}"]`);
+  const shown = (id: string, part: 'title' | 'summary') =>
+    card(id).evaluate((element, part) => {
+      const box = element.querySelector(`.article-${part} > span`)!;
+      const match = [...box.querySelector('[data-highlight]')!.getClientRects()].at(-1)!;
+      const area = box.getBoundingClientRect();
+      return { text: box.textContent, match: box.querySelector('[data-highlight]')!.textContent, inside: match.bottom <= area.bottom + 1 && match.right <= area.right + 1 };
+    }, part);
+
+  await search(host, field, 'REACT');
+  await expect(card('h3')).toBeVisible();
+  expect(await shown('h3', 'title')).toEqual({ text: 'Learning React Hooks…', match: 'React', inside: true });
+  expect(await shown('h3', 'summary')).toEqual({ text: 'react 入门', match: 'react', inside: true });
+
+  await search(host, field, '周报');
+  await expect(card('h2')).toBeVisible();
+  // The whole title fits in its two lines: nothing is left out.
+  expect(await shown('h1', 'title')).toEqual({ text: 'Kelo 使用指南：如何高效整理你的读书笔记和工作周报', match: '周报', inside: true });
+  // Beside the cover the match lies past the second line: the summary's beginning gives way to "…".
+  const deep = await shown('h2', 'summary');
+  expect(deep.inside).toBe(true);
+  expect(deep.text).toMatch(/^…/);
+  expect(rows.周报[1]!.summary.endsWith(deep.text!.slice(1))).toBe(true);
+  expect(deep.text).toContain('到了周末再整理成一份周报，');
+});
+
 test('tapping a result opens its document from the search, tracking its page number', async ({ host }) => {
   const field = await openSearch(host);
   await search(host, field, '学习');
@@ -85,10 +127,9 @@ test('tapping a result opens its document from the search, tracking its page num
   const id = await card.getAttribute('data-explore-id');
   await card.click();
 
-  const detail = host.module.locator('[data-placeholder="/selection/detail"]');
-  await expect(detail).toBeVisible();
-  await expect(detail.getByText('search_result', { exact: true })).toBeVisible();
-  await expect(detail.getByText(id!, { exact: true })).toBeVisible();
+  await expect(host.module.locator('[data-page="/selection/detail"]')).toBeVisible();
+  await expect.poll(() => tracked(host.page, 'client_explore_detail_visit')).toEqual([{ source: 'search_result' }]);
+  await expect.poll(async () => (await tracked(host.page, 'dev_performance_open_explore_stage')).find((e) => e['stage'] === 'load_data')?.['explore_id']).toBe(id);
   expect(await tracked(host.page, 'client_file_open')).toEqual([{ source: 'explore_search', item_type: 'explore', explore_id: id }]);
   expect(await tracked(host.page, 'client_click_search_result_page')).toEqual([{ target_name: 'Artical', artical_id: id, page_num: '1' }]);
 });
@@ -115,14 +156,14 @@ test('offline shows the no-network page; a tap after reconnecting searches again
 
   await setConnectivity(host.page, 'wifi');
   await noNetwork.click();
-  await expect(searchPage(host).getByText('搜索结果（42）')).toBeVisible();
+  await expect(searchPage(host).getByText('搜索结果（77）')).toBeVisible();
   expect((await searchBodies(host.page)).at(-1)).toEqual({ keyword: '学习', pageSize: 30 });
 });
 
 test('the history shows newest first; a chip searches its word and shows it in the field; the icon clears it', async ({ host }) => {
   const field = await openSearch(host);
   await search(host, field, '学习');
-  await expect(searchPage(host).getByText('搜索结果（42）')).toBeVisible();
+  await expect(searchPage(host).getByText('搜索结果（77）')).toBeVisible();
   await search(host, field, ' 笔记 ');
   await expect(searchPage(host).getByText('搜索结果（52）')).toBeVisible();
   await field.fill('');
@@ -132,7 +173,7 @@ test('the history shows newest first; a chip searches its word and shows it in t
   await expect(chips).toHaveText(['笔记', '学习']);
 
   await chips.filter({ hasText: '学习' }).click();
-  await expect(searchPage(host).getByText('搜索结果（42）')).toBeVisible();
+  await expect(searchPage(host).getByText('搜索结果（77）')).toBeVisible();
   await expect(field).toHaveValue('学习');
   await field.fill('');
   await expect(chips).toHaveText(['学习', '笔记']);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { HostRecord } from '../bridge/HostBridge';
 import { recordedMethods } from '../operations/recordedOperations';
 import { hostOperationsOf } from '../operations/registerHostOperations';
+import { ReviewDesk } from '../operations/ReviewDesk';
 import { nativeStack } from '../stack/registerNativeStack';
 import type { HostSession } from '../startHost';
 import { CallsView } from './CallsView';
@@ -9,6 +10,7 @@ import { FaultControls } from './FaultControls';
 import { NetworkControls } from './NetworkControls';
 import { noFilter, type RecordFilter } from './recordFilter';
 import { logColumn, monitorColumn, RecordList, trackingColumn, type RecordColumn } from './RecordList';
+import { ReviewControls } from './ReviewControls';
 import { StackView } from './StackView';
 import { useHostRecords } from './useHostRecords';
 import type { PanelState } from './usePanelState';
@@ -28,7 +30,7 @@ const recordTabs: Record<string, RecordTab> = {
   logs: { label: 'Logs', empty: 'Nothing logged yet.', column: logColumn, keeps: is(recordedMethods.logs) },
   monitor: { label: 'Monitor', empty: 'No monitor reports yet.', column: monitorColumn, keeps: is(recordedMethods.monitor) },
 };
-type TabName = 'calls' | keyof typeof recordTabs | 'stack' | 'settings';
+type TabName = 'calls' | keyof typeof recordTabs | 'stack' | 'settings' | 'review';
 
 /** The panel beside the phone (or over it, when it fills the page): what the module asked of the host, and the host's switches. */
 export function HostPanel({ session, panel }: { session: HostSession; panel: PanelState }) {
@@ -40,12 +42,14 @@ export function HostPanel({ session, panel }: { session: HostSession; panel: Pan
   const records = clearedThrough === 0 ? all : all.filter((record) => record.seq > clearedThrough);
   const [callFilter, setCallFilter] = useState<RecordFilter>(noFilter);
   const [tab, setTab] = useState<TabName>('calls');
+  const [desk] = useState(() => new ReviewDesk(ops));
   if (overPhone && !open) return null;
   const tabList: Array<[TabName, string, number | null]> = [
     ['calls', 'Host calls', records.length],
     ...Object.entries(recordTabs).map(([name, { label, keeps }]): [TabName, string, number] => [name, label, records.filter(keeps).length]),
     ['stack', 'Stack', null],
     ['settings', 'Network & faults', null],
+    ['review', 'Review', null],
   ];
   const shown = recordTabs[tab];
   const className = ['host-panel', open ? '' : 'host-panel-closed', overPhone ? 'host-panel-over' : ''].filter(Boolean).join(' ');
@@ -82,6 +86,7 @@ export function HostPanel({ session, panel }: { session: HostSession; panel: Pan
             )}
             {shown && <RecordList records={records.filter(shown.keeps)} column={shown.column} empty={shown.empty} />}
             {tab === 'stack' && <StackView stack={nativeStack()} />}
+            {tab === 'review' && <ReviewControls desk={desk} />}
             {tab === 'settings' && (
               <>
                 <NetworkControls connectivity={ops.connectivity} />

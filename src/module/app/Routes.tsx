@@ -5,11 +5,13 @@ import type { NativePageEntry } from '../router/DeferredPage';
 import type { PageParams } from '../router/NxPageRoute';
 import type { Route, RouteSettings } from '../router/Route';
 import { askHomeAhead } from '../selection/home/askHomeAhead';
+import { isSelectSheetOptions, selectDocSheetName } from '../selection/shared/selectBottomSheet';
 import { moduleFeedServices } from '../selection/shared/selectionServices';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
 import { ChunkPage } from './chunks/ChunkPage';
 import { deferredPage } from './chunks/deferredPage';
-import { homeChunk, placeholderChunk, searchChunk } from './chunks/pageChunks';
+import { detailChunk, homeChunk, publishChunk, saveChunk, searchChunk } from './chunks/pageChunks';
+import { selectDocSheetRoute } from './chunks/selectDocSheet';
 import { testPageEntries } from './testing/testPages';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
@@ -28,17 +30,17 @@ export const Routes = {
       ],
       [
         '/publish',
-        deferredPage(placeholderChunk, ({ PublishPlaceholder }) => (_context, params) => {
+        deferredPage(publishChunk, ({ PublishPage }) => (_context, params) => {
           Log.info(`params=====: ${JSON.stringify(params)}`);
           reportFirstFrame(params, 'explore_publish');
-          return <PublishPlaceholder srcDocId={text(params.srcDocId)} docTitle={text(params.docTitle)} />;
+          return <PublishPage srcDocId={text(params.srcDocId)} docTitle={text(params.docTitle)} />;
         }),
       ],
       [
         '/selection/detail',
-        deferredPage(placeholderChunk, ({ DocDetailPlaceholder }) => (_context, params) => {
+        deferredPage(detailChunk, ({ DocDetailPage }) => (_context, params) => {
           reportFirstFrame(params, 'exploreDetail');
-          return <DocDetailPlaceholder exploreId={text(params.exploreId)} source={text(params.source)} />;
+          return <DocDetailPage exploreId={text(params.exploreId)} source={text(params.source)} />;
         }),
       ],
       ...(__KELO_TESTING__ ? testPageEntries() : []),
@@ -65,31 +67,26 @@ export const Routes = {
     preload(homeChunk);
   },
 
-  /** Once the home shows its first articles: the code of the page its search button opens. */
+  /** Once the home shows its first articles: the code of the pages it leads to, which would only slow those down before. */
   preloadHomeNextPages(): void {
-    preload(searchChunk);
+    for (const chunk of [detailChunk, searchChunk, saveChunk, publishChunk]) preload(chunk);
   },
 
   /** The route of a page opened by name inside the module. */
   generateRoute(settings: RouteSettings): Route {
     Log.info(`generateRoute=====: RouteSettings(${JSON.stringify(settings.name ?? null)}, ${JSON.stringify(settings.arguments ?? null)})`);
+    if (settings.name === selectDocSheetName && isSelectSheetOptions(settings.arguments)) return selectDocSheetRoute(settings.arguments);
     const args = (typeof settings.arguments === 'object' && settings.arguments !== null ? settings.arguments : {}) as PageParams;
     switch (settings.name) {
       case '/selection/detail':
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => (
-          <ChunkPage
-            chunk={placeholderChunk}
-            render={({ DocDetailPlaceholder }) => <DocDetailPlaceholder exploreId={text(args.exploreId)} source={text(args.source)} />}
-          />
+          <ChunkPage chunk={detailChunk} render={({ DocDetailPage }) => <DocDetailPage exploreId={text(args.exploreId)} source={text(args.source)} />} />
         ));
       case '/search':
         return new AnimationPageRoute(AnimationType.SlideBottomToTop, () => <ChunkPage chunk={searchChunk} render={({ SearchPage }) => <SearchPage />} />);
       case '/publish':
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => (
-          <ChunkPage
-            chunk={placeholderChunk}
-            render={({ PublishPlaceholder }) => <PublishPlaceholder srcDocId={text(args.srcDocId)} docTitle={text(args.docTitle)} />}
-          />
+          <ChunkPage chunk={publishChunk} render={({ PublishPage }) => <PublishPage srcDocId={text(args.srcDocId)} docTitle={text(args.docTitle)} />} />
         ));
       default:
         return new AnimationPageRoute(AnimationType.SlideRightToLeft, () => <UnknownRoutePage />);

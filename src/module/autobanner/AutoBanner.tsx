@@ -4,7 +4,7 @@ import { pageIndexOf } from './carouselPages';
 import { browserClock, CarouselController } from './CarouselController';
 import { linearToEaseOut } from './cubicBezier';
 import type { DefaultIndicator } from './DefaultIndicator';
-import { claimHorizontalDrag, releaseHorizontalDrag } from '../ui/refresher/horizontalDragClaims';
+import { attachDrag } from '../ui/gesture';
 
 export interface AutoBannerProps {
   /** Builds entry `index`; `autoScrolling` tells whether the carousel's timer is running. */
@@ -17,8 +17,6 @@ export interface AutoBannerProps {
   curve?: (t: number) => number;
   initialPage?: number;
 }
-
-const dragSlop = 6;
 
 /** A looping carousel that advances by itself and pauses while a finger (or the mouse) holds it. */
 export function AutoBanner({
@@ -64,54 +62,27 @@ export function AutoBanner({
 
   useEffect(() => () => indexes.complete(), [indexes]);
 
-  const onPointerDown = (event: React.PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    const controller = controllerRef.current;
+  useEffect(() => {
     const root = rootRef.current;
-    if (!controller || !root) return;
-    controller.pointerDown();
-    const pointerId = event.pointerId;
-    const startX = event.clientX;
-    const startY = event.clientY;
-    let lastX = startX;
-    let lastT = event.timeStamp;
-    let velocity = 0;
-    let axis: 'x' | 'y' | undefined;
-    const move = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      if (!axis) {
-        const dx = Math.abs(e.clientX - startX);
-        const dy = Math.abs(e.clientY - startY);
-        if (Math.max(dx, dy) < dragSlop) return;
-        axis = dx > dy ? 'x' : 'y';
-        if (axis === 'x') claimHorizontalDrag(pointerId);
-      }
-      if (axis !== 'x') return;
-      const width = root.clientWidth || 1;
-      const dt = Math.max(1, e.timeStamp - lastT);
-      const pages = (lastX - e.clientX) / width;
-      velocity = 0.6 * velocity + 0.4 * ((pages * 1000) / dt);
-      controller.dragBy(pages);
-      lastX = e.clientX;
-      lastT = e.timeStamp;
-    };
-    const up = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', up);
-      if (axis === 'x') {
-        // The click that ends a drag is not a tap on the picture.
-        window.addEventListener('click', swallowClick, { capture: true, once: true });
-        setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
-      }
-      releaseHorizontalDrag(pointerId);
-      controller.pointerUp(e.type === 'pointercancel' ? 0 : velocity);
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', up);
-  };
+    if (!root) return;
+    const pageWidth = () => root.clientWidth || 1;
+    let fling = 0;
+    return attachDrag(root, {
+      axis: 'x',
+      // It loops, so it can always move on, either way.
+      canMove: () => itemCount > 0,
+      down: () => {
+        fling = 0;
+        controllerRef.current?.pointerDown();
+      },
+      move: (delta) => controllerRef.current?.dragBy(-delta / pageWidth()),
+      end: (velocity) => {
+        fling = (-velocity * 1000) / pageWidth();
+      },
+      // Lifting restarts the automatic advance whether or not the finger dragged.
+      release: () => controllerRef.current?.pointerUp(fling),
+    });
+  }, [itemCount]);
 
   const pages: ReactNode[] = [];
   if (itemCount > 0) {
@@ -128,7 +99,6 @@ export function AutoBanner({
     <div
       ref={rootRef}
       className="auto-banner"
-      onPointerDown={onPointerDown}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'pan-y' }}
     >
       <div ref={stripRef} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
@@ -139,11 +109,6 @@ export function AutoBanner({
       </div>
     </div>
   );
-}
-
-function swallowClick(event: Event): void {
-  event.preventDefault();
-  event.stopPropagation();
 }
 
 function IndicatorStream({ indexes, count, indicator }: { indexes: BehaviorSubject<number>; count: number; indicator: DefaultIndicator }) {

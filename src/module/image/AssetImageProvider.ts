@@ -49,6 +49,7 @@ export class AssetImageProvider implements ImageProvider {
     const completer: MultiFrameImageStreamCompleter = new MultiFrameImageStreamCompleter({
       loader: async () => {
         try {
+          if (environment.decodeAsset) return await environment.decodeAsset(this.name);
           return await environment.network.decode(await environment.readAsset(this.name), {});
         } catch (error) {
           // A missing or broken asset is a packaging fault worth seeing in the console.

@@ -13,3 +13,4 @@ export { ImageEnvironmentContext } from './ImageEnvironmentContext';
 export { moduleImageEnvironment } from './moduleImageEnvironment';
 export { decodeSizeFor } from './decodeSize';
 export { PictureLoadGate, PictureLoadGateContext } from './PictureLoadGate';
+export { preloadAssetImages } from './preloadAssetImages';

@@ -1,4 +1,5 @@
 import { assetUrl } from '../assets/assetPaths';
+import { decodeAssetInBrowser } from './assetCodec';
 import { decodeInBrowser } from './browserCodec';
 import { moduleDecodeThrottle } from './DecodeThrottle';
 import { browserFrameClock } from './FrameClock';
@@ -19,6 +20,7 @@ export const moduleImageEnvironment: ImageEnvironment = {
     throttle: moduleDecodeThrottle,
     monitor: installedImageMonitor,
   },
+  decodeAsset: (name) => decodeAssetInBrowser(assetUrl(name)),
   async readAsset(name) {
     const response = await fetch(assetUrl(name));
     if (!response.ok) throw new Error(`asset ${name} answered ${response.status}`);

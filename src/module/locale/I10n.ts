@@ -14,7 +14,9 @@ export class I10n {
     I10n.globalContext = context;
   }
 
+  get adLabel(): string { return lookupMessage('adLabel'); }
   get cancel(): string { return lookupMessage('cancel'); }
+  get clearSearchText(): string { return lookupMessage('clearSearchText'); }
   get commentEmptyHint(): string { return lookupMessage('commentEmptyHint'); }
   get commentSuccessHint(): string { return lookupMessage('commentSuccessHint'); }
   get commentTooLongHint(): string { return lookupMessage('commentTooLongHint'); }
@@ -46,6 +48,8 @@ export class I10n {
   get publishChangeCoverImage(): string { return lookupMessage('publishChangeCoverImage'); }
   get publishCoverImage(): string { return lookupMessage('publishCoverImage'); }
   get publishCoverImageHint(): string { return lookupMessage('publishCoverImageHint'); }
+  get publishCoverTooLarge(): string { return lookupMessage('publishCoverTooLarge'); }
+  get publishCoverUnreadable(): string { return lookupMessage('publishCoverUnreadable'); }
   get publishPageTitle(): string { return lookupMessage('publishPageTitle'); }
   get publishSuccessHint(): string { return lookupMessage('publishSuccessHint'); }
   get publishSummary(): string { return lookupMessage('publishSummary'); }
@@ -86,6 +90,7 @@ export class I10n {
   get syncExploreError(): string { return lookupMessage('syncExploreError'); }
   get syncExploreSuccessHint(): string { return lookupMessage('syncExploreSuccessHint'); }
   get syncExploreTitle(): string { return lookupMessage('syncExploreTitle'); }
+  get uploadImageFailed(): string { return lookupMessage('uploadImageFailed'); }
   get updateBySharePanel(): string { return lookupMessage('updateBySharePanel'); }
   get upPullRefreshText(): string { return lookupMessage('upPullRefreshText'); }
   get welcomeSelection(): string { return lookupMessage('welcomeSelection'); }

@@ -3,7 +3,9 @@
  * names for them; texts with a value are functions of it.
  */
 export const messagesZh = {
+  adLabel: '广告',
   cancel: '取消',
+  clearSearchText: '清除搜索内容',
   commentEmptyHint: '评论内容不能为空哦，快去写点东西吧',
   commentSuccessHint: '发表成功',
   commentTooLongHint: '评论字数超过140字上限',
@@ -33,6 +35,8 @@ export const messagesZh = {
   openDocFailed: '打开文档失败，点击屏幕返回！',
   publish: '发布',
   publishChangeCoverImage: '更换',
+  publishCoverTooLarge: '图片不能超过20MB，请换一张',
+  publishCoverUnreadable: '无法读取这张图片，请换一张',
   publishCoverImage: '封面图',
   publishCoverImageHint: '如未上传封面图，系统将自动采用文章中的第一张图作为封面图',
   publishPageTitle: '发布到柯洛精选',
@@ -75,6 +79,7 @@ export const messagesZh = {
   syncExploreError: '同步失败，请稍后再试',
   syncExploreSuccessHint: '审核通过后即会同步更新精选文章',
   syncExploreTitle: '同步提示',
+  uploadImageFailed: '上传图片失败',
   updateBySharePanel: '通过「分享面板」中的同步功能，将修改的内容更新到精选',
   upPullRefreshText: '上拉加载',
   welcomeSelection: '欢迎来到柯洛精选',

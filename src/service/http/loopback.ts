@@ -19,3 +19,11 @@ export function isLoopbackOrigin(origin: string): boolean {
     return false;
   }
 }
+
+/**
+ * True for a request addressed to the loopback by name or address, from no page or a page
+ * served there: a foreign name pointed at 127.0.0.1 (DNS rebinding) or a foreign page is not.
+ */
+export function isLoopbackRequest(headers: { host?: string; origin?: string }): boolean {
+  return isLoopbackHost(headers.host) && (headers.origin === undefined || isLoopbackOrigin(headers.origin));
+}

@@ -107,7 +107,7 @@ export function receivePictures(
       let head = Buffer.alloc(0);
       const sniff = () => {
         picture.type = sniffPicture(head);
-        if (picture.type === null) throw new ServiceError(Code.badUpload, '只支持 JPEG、PNG、GIF、WebP 图片');
+        if (picture.type === null) throw new ServiceError(Code.badUpload, '只支持 JPEG、PNG、WebP 图片');
       };
       const meter = new Transform({
         transform(chunk: Buffer, _encoding, done) {

@@ -47,6 +47,7 @@ describe('sweepUploads', () => {
       inCuratedOutline: uploaded('a4', 2 * GRACE),
       inOwnOutline: uploaded('a5', 2 * GRACE),
       asAbsoluteAddress: uploaded('a6', 2 * GRACE),
+      waitingForReview: uploaded('a7', 2 * GRACE),
     };
     const gone = [uploaded('b1', GRACE), uploaded('b2', 30 * GRACE)];
     db.prepare('UPDATE explore_doc SET head_img = ? WHERE id = ?').run(kept.cover, docId);
@@ -54,6 +55,8 @@ describe('sweepUploads', () => {
     db.prepare('UPDATE explore_doc SET definition = ? WHERE id = ?').run(outlineWith(kept.inCuratedOutline), docId + 1);
     db.prepare('UPDATE my_document SET definition = ? WHERE id = ?').run(outlineWith(kept.inOwnOutline), ownDocId);
     db.prepare('UPDATE my_document SET definition = ? WHERE id = ?').run(outlineWith(`http://127.0.0.1:8787${kept.asAbsoluteAddress}`), ownDocId + 1);
+    const description = { title: '待审核', summary: '简介', headImg: kept.waitingForReview, categoryIds: [1] };
+    fixture.storage.submissions.submit({ srcDocId: ownDocId + 2, authorId: 1, exploreDocId: null, description, definition: '{}', submitTime: NOW });
 
     expect(await sweepUploads(fixture.storage, store, NOW, GRACE)).toBe(gone.length);
 

@@ -71,9 +71,12 @@ describe('saving a copy', () => {
     );
   });
 
-  it('refuses a document that does not allow it, and a folder of another reader', async () => {
+  it('refuses a document that does not allow it, saying so and saving nothing, and a folder of another reader', async () => {
     const locked = one('SELECT id FROM explore_doc WHERE allow_save = 0 LIMIT 1') as number;
-    expect((await service.post('/v3/api/explore/save', { exploreDocId: String(locked), targetFolderId: '0' })).json.code).toBe(Code.notAllowed);
+    const before = (await library()).documents.length;
+    const refused = (await service.post('/v3/api/explore/save', { exploreDocId: String(locked), targetFolderId: '0' })).json;
+    expect([refused.code, refused.msg]).toEqual([Code.notAllowed, '该文档不允许保存']);
+    expect((await library()).documents).toHaveLength(before);
     const someoneElse = await service.tokenFor(5);
     const folder = (await library()).folders[0] as Item;
     const res = await service.post('/v3/api/explore/save', { exploreDocId: String(savable()), targetFolderId: folder.id }, someoneElse);
@@ -85,7 +88,8 @@ describe('saving a copy', () => {
 describe('publishing', () => {
   const unpublished = async () => {
     const { documents } = await library();
-    const doc = documents.find((d) => one('SELECT 1 FROM explore_doc WHERE src_doc_id = ?', Number(d.id)) === undefined) as Item;
+    const submitted = (d: Item) => one('SELECT 1 FROM explore_doc WHERE src_doc_id = ? UNION SELECT 1 FROM submission WHERE src_doc_id = ?', Number(d.id), Number(d.id));
+    const doc = documents.find((d) => submitted(d) === undefined) as Item;
     return doc;
   };
   const valid = { categoryIds: ['1', '3'], title: '我的文档', summary: '一段简介' };
@@ -108,27 +112,66 @@ describe('publishing', () => {
     expect(json.msg).toContain(field);
   });
 
-  it('publishes, reports it, and syncs later edits with only the document id', async () => {
+  const approve = (token = service.token) =>
+    service.app.inject({ method: 'POST', url: '/dev/submissions/approve', headers: { authorization: `Bearer ${token}` } }).then((r) => JSON.parse(r.body) as { approved: number });
+  const status = async (documentId: string) => (await service.post('/v3/api/explore/get_explore_by_doc_id', { documentId })).json.data;
+  const categoryFeed = async (categoryId: string) =>
+    (await service.post('/v3/api/explore/get_explore_doc_list', { categoryId, start: '', pageSize: 50, type: 1 })).json.data.rows as { exploreDocId: string; title: string }[];
+  const searchFor = async (keyword: string) =>
+    ((await service.post('/v3/api/explore/search', { keyword, pageSize: 10 })).json.data.rows as { exploreDocId: string }[]).map((r) => r.exploreDocId);
+  const editOwn = (id: string, text: string) =>
+    db.prepare('UPDATE my_document SET definition = ? WHERE id = ?').run(JSON.stringify({ version: 1, root: { id: 'root', text, children: [] } }), Number(id));
+
+  it('keeps a submission out of the library until it is approved, then leads its category with it', async () => {
     const doc = await unpublished();
-    expect((await service.post('/v3/api/explore/get_explore_by_doc_id', { documentId: doc.id })).json.data.hasSubmitted).toBe(0);
+    expect(await status(doc.id)).toEqual({ hasSubmitted: 0, exploreDocId: '', reviewing: 0 });
     expect((await service.post('/v3/api/explore/submit', { srcDocId: doc.id })).json.code).toBe(Code.badField);
 
-    const title = '字'.repeat(30);
+    const title = '待审核的文档标题';
     const submitted = await service.post('/v3/api/explore/submit', { srcDocId: doc.id, ...valid, title });
-    expect(submitted.json.code).toBe(0);
-    const exploreDocId = submitted.json.data.exploreDocId as string;
-    expect((await service.post('/v3/api/explore/get_explore_by_doc_id', { documentId: doc.id })).json.data.hasSubmitted).toBe(1);
-    const record = (await service.post('/v3/api/explore/get', { exploreDocId })).json.data;
-    expect(record).toMatchObject({ title, summary: valid.summary, userInfo: { userId: 1 } });
-    const feed = (await service.post('/v3/api/explore/get_explore_doc_list', { categoryId: '3', start: '', pageSize: 1, type: 1 })).json.data;
-    expect(feed.rows[0].exploreDocId).toBe(exploreDocId);
+    expect(submitted.json).toMatchObject({ code: 0, data: { exploreDocId: '', review: 'pending' } });
+    expect(await status(doc.id)).toEqual({ hasSubmitted: 1, exploreDocId: '', reviewing: 1 });
+    expect((await categoryFeed('3')).map((r) => r.title)).not.toContain(title);
+    expect(await searchFor('待审核')).toEqual([]);
 
-    const edited = JSON.stringify({ version: 1, root: { id: 'root', text: '改过的内容', children: [] } });
-    db.prepare('UPDATE my_document SET definition = ? WHERE id = ?').run(edited, Number(doc.id));
-    expect((await service.post('/v3/api/explore/submit', { srcDocId: doc.id })).json.data.exploreDocId).toBe(exploreDocId);
-    expect((await service.post('/v3/api/explore/get', { exploreDocId })).json.data.definition).toBe(edited);
-    const found = (await service.post('/v3/api/explore/search', { keyword: '改过', pageSize: 10 })).json.data.rows;
-    expect(found.map((r: { exploreDocId: string }) => r.exploreDocId)).toContain(exploreDocId);
+    // Another reader approves only their own.
+    expect(await approve(await service.tokenFor(4))).toEqual({ approved: 0 });
+    expect(await approve()).toEqual({ approved: 1 });
+    const { exploreDocId } = await status(doc.id);
+    expect(await status(doc.id)).toEqual({ hasSubmitted: 1, exploreDocId: expect.stringMatching(/^\d+$/), reviewing: 0 });
+    for (const category of valid.categoryIds) expect((await categoryFeed(category))[0]).toMatchObject({ exploreDocId, title });
+    expect(await searchFor('待审核')).toEqual([exploreDocId]);
+    expect(await approve()).toEqual({ approved: 0 });
+  });
+
+  it('syncs a published document\'s later edits with only its id, once approved', async () => {
+    const doc = await unpublished();
+    await service.post('/v3/api/explore/submit', { srcDocId: doc.id, ...valid });
+    await approve();
+    const { exploreDocId } = await status(doc.id);
+    const before = (await service.post('/v3/api/explore/get', { exploreDocId })).json.data.definition;
+
+    editOwn(doc.id, '同步之后的内容');
+    expect((await service.post('/v3/api/explore/submit', { srcDocId: doc.id })).json).toMatchObject({ code: 0, data: { exploreDocId, review: 'pending' } });
+    expect(await status(doc.id)).toMatchObject({ hasSubmitted: 1, exploreDocId, reviewing: 1 });
+    expect((await service.post('/v3/api/explore/get', { exploreDocId })).json.data.definition).toBe(before);
+
+    await approve();
+    const record = (await service.post('/v3/api/explore/get', { exploreDocId })).json.data;
+    expect(JSON.parse(record.definition).root.text).toBe('同步之后的内容');
+    expect(record).toMatchObject({ title: valid.title, summary: valid.summary });
+    expect(await searchFor('同步之后')).toEqual([exploreDocId]);
+  });
+
+  it('lets a sync before approval bring the content up to date and keep the description', async () => {
+    const doc = await unpublished();
+    editOwn(doc.id, '第一版');
+    await service.post('/v3/api/explore/submit', { srcDocId: doc.id, ...valid, title: '先提交后同步' });
+    editOwn(doc.id, '第二版');
+    expect((await service.post('/v3/api/explore/submit', { srcDocId: doc.id })).json.code).toBe(0);
+    await approve();
+    const record = (await service.post('/v3/api/explore/get', { exploreDocId: (await status(doc.id)).exploreDocId })).json.data;
+    expect([record.title, JSON.parse(record.definition).root.text]).toEqual(['先提交后同步', '第二版']);
   });
 
   it('lets only the owner submit or ask', async () => {
@@ -138,12 +181,16 @@ describe('publishing', () => {
     expect((await service.post('/v3/api/explore/get_explore_by_doc_id', { documentId: doc.id }, other)).json.code).toBe(Code.forbidden);
   });
 
-  it('takes a cover this service stored for the reader', async () => {
-    const uri = JSON.parse((await upload([{ name: 'files', filename: 'a.jpg', type: 'image/jpeg', data: PNG }])).body).data.images[0].uri as string;
+  it('takes a cover this service stored for the reader, and no other reader\'s', async () => {
+    const coverOf = async (token: string) =>
+      JSON.parse((await upload([{ name: 'files', filename: 'a.jpg', type: 'image/jpeg', data: PNG }], token)).body).data.images[0].uri as string;
     const doc = await unpublished();
-    const { json } = await service.post('/v3/api/explore/submit', { srcDocId: doc.id, ...valid, headImg: uri });
-    expect(json.code).toBe(0);
-    const record = (await service.post('/v3/api/explore/get', { exploreDocId: json.data.exploreDocId })).json.data;
+    const theirs = await service.post('/v3/api/explore/submit', { srcDocId: doc.id, ...valid, headImg: await coverOf(await service.tokenFor(4)) });
+    expect(theirs.json).toMatchObject({ code: Code.badField, msg: expect.stringContaining('headImg') });
+    const uri = await coverOf(service.token);
+    expect((await service.post('/v3/api/explore/submit', { srcDocId: doc.id, ...valid, headImg: uri })).json.code).toBe(0);
+    await approve();
+    const record = (await service.post('/v3/api/explore/get', { exploreDocId: (await status(doc.id)).exploreDocId })).json.data;
     expect(record.headImg).toBe(uri);
   });
 });
@@ -152,7 +199,6 @@ describe('picture upload', () => {
   it.each([
     ['png', PNG, 'png'],
     ['jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]), 'jpg'],
-    ['gif', Buffer.from('GIF89a....'), 'gif'],
     ['webp', Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]), 'webp'],
   ])('stores a %s under a random name and answers its absolute address', async (_kind, data, extension) => {
     const res = await upload([{ name: 'files', filename: 'cover.jpg', type: 'image/jpeg', data }]);
@@ -164,11 +210,18 @@ describe('picture upload', () => {
     expect(served.rawPayload.equals(data)).toBe(true);
   });
 
-  it('refuses what is not a picture, whatever its name says, and pictures over 10 MiB', async () => {
-    const text = await upload([{ name: 'files', filename: 'x.png', type: 'image/png', data: Buffer.from('<html>') }]);
-    expect(JSON.parse(text.body).code).toBe(Code.badUpload);
-    const big = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]);
-    expect(JSON.parse((await upload([{ name: 'files', filename: 'x.png', type: 'image/png', data: big }])).body).code).toBe(Code.badUpload);
+  it.each<[what: string, filename: string, type: string, data: Buffer]>([
+    ['a page named as a picture', 'x.png', 'image/png', Buffer.from('<html>')],
+    ['a GIF', 'x.gif', 'image/gif', Buffer.from('GIF89a\x01\x00\x01\x00')],
+    ['an SVG', 'x.svg', 'image/svg+xml', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')],
+    ['a picture over 10 MiB', 'x.png', 'image/png', Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)])],
+  ])('refuses %s with its reason, whatever its name says', async (_what, filename, type, data) => {
+    const { code, msg } = JSON.parse((await upload([{ name: 'files', filename, type, data }])).body);
+    expect(code).toBe(Code.badUpload);
+    expect(msg).toMatch(/^(只支持 JPEG、PNG、WebP 图片|图片不能超过 10MB)$/);
+  });
+
+  it('refuses a body without a part named "files"', async () => {
     expect(JSON.parse((await upload([{ name: 'other', filename: 'x.png', type: 'image/png', data: PNG }])).body).code).toBe(Code.badUpload);
   });
 

@@ -1,4 +1,6 @@
 import type { Storage } from '../storage/storage';
+import { size } from './notes/notes';
+import { OWN_NOTES } from './notes/own';
 import { generateOutline } from './outlines';
 import type { Random } from './random';
 import { CATEGORIES, READER } from './words';
@@ -79,7 +81,9 @@ export function seedLibrary(storage: Storage, random: Random, now: number): void
   const addDocuments = (folderId: number | null, plans: readonly DocumentPlan[] | undefined) => {
     for (const plan of plans ?? []) {
       const category = CATEGORIES.find((c) => c.id === plan.category) ?? (CATEGORIES[0] as (typeof CATEGORIES)[number]);
-      const definition = JSON.stringify(generateOutline(random, { title: plan.name, category, nodes: random.int(12, 60), linkable: [] }));
+      const sections = OWN_NOTES[plan.name];
+      if (sections === undefined) throw new Error(`the demo reader's document ${plan.name} has no notes`);
+      const definition = JSON.stringify(generateOutline(random, { title: plan.name, category, nodes: size(sections) + 1, linkable: [], sections }));
       const id = storage.library.addDocument(READER.id, folderId, plan.name, definition, plan.stared === true, now);
       if (plan.published) {
         storage.docs.publish({

@@ -13,11 +13,12 @@ let first: Opened;
 let second: Opened;
 let db: Database.Database;
 
+// Two whole libraries take a few seconds alone and several times that beside the rest of the suite.
 beforeAll(() => {
   first = openTestStorage(DEFAULT_PLAN);
   second = openTestStorage(DEFAULT_PLAN);
   db = new Database(path.join(first.dataDir, 'kelo.db'), { readonly: true });
-});
+}, 60_000);
 afterAll(() => {
   db.close();
   first.dispose();
@@ -89,31 +90,34 @@ describe('seed library', () => {
     expect(Math.max(...long)).toBeLessThanOrEqual(2000);
   });
 
-  it('reads like real notes: no title twice, no sentence twice in one text, notes, pictures and links on some nodes', () => {
-    const titles = db.prepare('SELECT title FROM explore_doc').pluck().all() as string[];
-    expect(new Set(titles).size).toBe(titles.length);
-    const texts: string[] = db.prepare('SELECT summary FROM explore_doc').pluck().all() as string[];
+  it('reads like real notes: no title or summary twice, no text twice in a document, summaries about their own headings, notes, pictures and links on some nodes', () => {
+    const rows = db.prepare('SELECT id, title, summary, definition FROM explore_doc').all() as { id: number; title: string; summary: string; definition: string }[];
+    expect(new Set(rows.map((r) => r.title)).size).toBe(rows.length);
+    expect(new Set(rows.map((r) => r.summary)).size).toBe(rows.length);
     const nodes = { all: 0, notes: 0, images: 0, links: 0 };
-    for (const definition of db.prepare('SELECT definition FROM explore_doc').pluck().all() as string[]) {
-      const stack = [(JSON.parse(definition) as OutlineDocument).root];
+    const faults: string[] = [];
+    for (const { id, summary, definition } of rows) {
+      const { root } = JSON.parse(definition) as OutlineDocument;
+      const seen = new Set<string>();
+      const stack: { node: OutlineNode; parent?: OutlineNode }[] = [{ node: root }];
       while (stack.length > 0) {
-        const node = stack.pop() as OutlineNode;
+        const { node, parent } = stack.pop()!;
         nodes.all++;
-        texts.push(node.text);
-        if (node.note !== undefined) {
-          nodes.notes++;
-          texts.push(node.note);
+        if (node.text === parent?.text) faults.push(`${id}: "${node.text}" under itself`);
+        for (const text of node.note === undefined ? [node.text] : [node.text, node.note]) {
+          if (seen.has(text)) faults.push(`${id}: "${text}" twice`);
+          seen.add(text);
         }
+        if (node.note !== undefined) nodes.notes++;
         if (node.images) nodes.images++;
         if (node.link) nodes.links++;
-        stack.push(...node.children);
+        stack.push(...node.children.map((child) => ({ node: child, parent: node })));
       }
+      const sentences = summary.split(/[。；！？]/).filter((t) => t !== '');
+      if (new Set(sentences).size !== sentences.length) faults.push(`${id}: the summary repeats a sentence`);
+      if (!root.children.some((heading) => summary.includes(heading.text))) faults.push(`${id}: the summary names none of its headings`);
     }
-    const repeating = texts.filter((text) => {
-      const sentences = text.split(/[。；！？]/).filter((t) => t !== '');
-      return new Set(sentences).size !== sentences.length;
-    });
-    expect(repeating).toEqual([]);
+    expect(faults).toEqual([]);
     expect(nodes.notes / nodes.all).toBeGreaterThan(0.05);
     expect(nodes.images).toBeGreaterThan(0);
     expect(nodes.links).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Storage } from '../storage/storage';
 import { PUBLISHED_TITLES, seedLibrary } from './library';
-import { generateOutline } from './outlines';
+import { generateOutline, summarise } from './outlines';
 import { PICTURES, picturePath, writePictures } from './pictures';
 import { Random } from './random';
 import { AUTHOR_NAMES, CATEGORIES, COMMENTS, READER, REPLIES, type CategorySeed } from './words';
@@ -78,11 +78,11 @@ function seedContent(storage: Storage, random: Random, plan: SeedPlan): void {
       CATEGORIES.filter((c) => c.id !== category.id),
       random.int(0, 2),
     );
-    const [first, second] = random.sample(category.points, 2);
-    const summary = `${first}。${second}。`.slice(0, 100);
     const long = plan.longEvery > 0 && i % plan.longEvery === plan.longEvery >> 1;
     const nodes = long ? (LONG_DOCUMENT_NODES[longDocuments++ % LONG_DOCUMENT_NODES.length] as number) : random.int(15, 160);
-    const definition = JSON.stringify(generateOutline(random, { title, category, nodes, linkable: docIds }));
+    const outline = generateOutline(random, { title, category, nodes, linkable: docIds });
+    const summary = summarise(outline, category);
+    const definition = JSON.stringify(outline);
     const views = random.skewed(60000) + random.int(10, 200);
     const prioritised = random.chance(0.1);
     const id = storage.docs.publish({

@@ -169,4 +169,21 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE session ADD COLUMN seq INTEGER NOT NULL DEFAULT 0;
   CREATE INDEX session_user ON session (user_id, seq);
   `,
+  // A reader's submission waits for review here; only an approved one enters the library.
+  // One per source document: a later submission before approval replaces it.
+  `
+  CREATE TABLE submission (
+    src_doc_id INTEGER PRIMARY KEY REFERENCES my_document(id) ON DELETE CASCADE,
+    author_id INTEGER NOT NULL REFERENCES user(id),
+    explore_doc_id INTEGER REFERENCES explore_doc(id) ON DELETE CASCADE,
+    -- The description, all null for a sync of a published document's content alone.
+    title TEXT,
+    summary TEXT,
+    head_img TEXT,
+    category_ids TEXT,
+    definition TEXT NOT NULL,
+    submit_time INTEGER NOT NULL
+  );
+  CREATE INDEX submission_author ON submission (author_id, submit_time);
+  `,
 ];

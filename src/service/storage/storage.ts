@@ -9,6 +9,7 @@ import { ScoreKeeper } from './scores';
 import { SearchQueries } from './search';
 import { SearchIndexWriter } from './searchIndex';
 import { Sessions } from './sessions';
+import { Submissions } from './submissions';
 import { Uploads } from './uploads';
 
 /** The one owner of the database: every read and write of the service goes through here. */
@@ -17,6 +18,7 @@ export class Storage {
   readonly feeds: FeedQueries;
   readonly search: SearchQueries;
   readonly docs: CuratedDocuments;
+  readonly submissions: Submissions;
   readonly community: Community;
   readonly library: Library;
   readonly sessions: Sessions;
@@ -31,6 +33,7 @@ export class Storage {
     this.feeds = new FeedQueries(db, articles);
     this.search = new SearchQueries(db, articles);
     this.docs = new CuratedDocuments(db, scores, new SearchIndexWriter(db));
+    this.submissions = new Submissions(db, this.docs);
     this.community = new Community(db, scores);
     this.library = new Library(db);
     this.sessions = new Sessions(db);

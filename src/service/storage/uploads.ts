@@ -6,7 +6,7 @@ export interface NewUpload {
   size: number;
 }
 
-// What may refer to an upload: covers, avatars, banners and icons by their path, outlines
+// What may refer to an upload: covers (published or waiting for review), avatars, banners and icons by their path, outlines
 // (curated and the readers' own) anywhere in their text, as a path or an absolute address.
 // An upload's file name is random and unique, so finding it in a text is a reference.
 const UNREFERENCED = `
@@ -18,6 +18,7 @@ const UNREFERENCED = `
     AND NOT EXISTS (SELECT 1 FROM category c WHERE instr(c.icon, substr(u.path, 8)) > 0)
     AND NOT EXISTS (SELECT 1 FROM explore_doc d WHERE instr(d.definition, substr(u.path, 8)) > 0)
     AND NOT EXISTS (SELECT 1 FROM my_document m WHERE instr(m.definition, substr(u.path, 8)) > 0)
+    AND NOT EXISTS (SELECT 1 FROM submission s WHERE instr(s.head_img, substr(u.path, 8)) > 0 OR instr(s.definition, substr(u.path, 8)) > 0)
   ORDER BY u.create_time
   LIMIT ?`;
 

@@ -5,15 +5,23 @@ import { TrackEvent } from '../../base/track/TrackEvent';
 import { TrackSelection } from '../../base/track/TrackSelection';
 import { assetImages } from '../../assets/assetPaths';
 import { KLImage } from '../../image';
-import { useI10n } from '../../locale';
+import { useI10n, type I10n } from '../../locale';
+import type { PageContext } from '../../mvvm';
 import { NativeRoute } from '../../router/NativeRoute';
 import { PopupRoute } from '../../router/PopupRoute';
-import { useNavigator } from '../../router/RouteScope';
+import { useNavigator, useRoute } from '../../router/RouteScope';
+import { showDialog } from '../../ui/popup/showDialog';
+import { KLToast } from '../../ui/toast/KLToast';
 import { FeedServicesScope, LinkOpenerScope, type FeedServices } from '../shared/FeedServices';
+import { selectBottomSheet, SelectMode } from '../shared/selectBottomSheet';
 import { moduleFeedServices } from '../shared/selectionServices';
+import { SyncExploreSuccessDialog } from '../shared/submitted/SyncExploreSuccessDialog';
+import { ContributeFlow, type ContributeHost } from './ContributeFlow';
 import { CategoryList } from './list/CategoryList';
 import type { CategoryTabPages } from './list/CategoryPageConfig';
 import { publishButton } from './PublishButtonLocation';
+import { SelectionHomePageViewModel } from './SelectionHomePageViewModel';
+import { SyncExploreAlert } from './SyncExploreAlert';
 import { WelcomeAlter } from './WelcomeAlter';
 import './selectionHome.css';
 
@@ -35,13 +43,19 @@ export interface SelectionHomePageProps {
   services?: FeedServices;
   welcomeFlag?: WelcomeFlag;
   openLink?: (url: string) => void;
+  /** Tests replace what the publish button's flow asks of the page. */
+  contributeHost?: ContributeHost;
 }
 
 /** "/selection": the curated library's entrance. */
-export function SelectionHomePage({ tabPages, services, welcomeFlag = hostWelcomeFlag, openLink }: SelectionHomePageProps) {
+export function SelectionHomePage({ tabPages, services, welcomeFlag = hostWelcomeFlag, openLink, contributeHost }: SelectionHomePageProps) {
   const [feedServices] = useState(() => services ?? moduleFeedServices());
   const navigator = useNavigator();
+  const route = useRoute();
   const i10n = useI10n();
+  const [contribute] = useState(
+    () => new ContributeFlow(new SelectionHomePageViewModel(feedServices.network), contributeHost ?? pageContributeHost({ navigator, route }, i10n)),
+  );
   // Banner and ad links: the service's own document links open in the module, others in the host's web page.
   const [linkOpener] = useState(() => openLink ?? ((url: string) => NativeRoute.openWebPage(url, navigator)));
   Log.debug('selection home build', tag);
@@ -111,7 +125,7 @@ export function SelectionHomePage({ tabPages, services, welcomeFlag = hostWelcom
             className="publish-button"
             aria-label={i10n.publish}
             style={{ width: publishButton.size, height: publishButton.size, right: publishButton.right, bottom: `calc(${publishButton.bottom}px + env(safe-area-inset-bottom, 0px))` }}
-            onClick={() => TrackEvent.sendEvent('client_click_contribute', { source: 'explore' })}
+            onClick={() => contribute.start()}
           >
             <span className="publish-button-inner">{KLImage.asset(assetImages.publish.publish, { width: 24, height: 24 })}</span>
           </button>
@@ -119,4 +133,34 @@ export function SelectionHomePage({ tabPages, services, welcomeFlag = hostWelcom
       </LinkOpenerScope.Provider>
     </FeedServicesScope.Provider>
   );
+}
+
+/** The contribute flow on this page: the picker sheet, "/publish", the sync prompt and its dialog, toasts and tracking through the host. */
+function pageContributeHost(context: PageContext, i10n: I10n): ContributeHost {
+  const { navigator } = context;
+  return {
+    pickDocument: ({ onSelect, onCancel }) =>
+      void selectBottomSheet(context, {
+        confirmText: i10n.confirm,
+        title: i10n.selectDocument,
+        selectHint: i10n.selected,
+        mode: SelectMode.doc,
+        selectCallback: onSelect,
+        cancelCallback: onCancel,
+      }),
+    openPublish: (args) => void navigator.pushNamed('/publish', args),
+    promptSync: (title, sync) =>
+      void showDialog(navigator, () => (
+        <SyncExploreAlert
+          title={title}
+          syncExploreTaped={async () => {
+            if (!(await sync())) return;
+            navigator.pop();
+            void showDialog(navigator, () => <SyncExploreSuccessDialog />);
+          }}
+        />
+      )),
+    toast: (text) => KLToast.showToast(text),
+    track: (event, params) => TrackEvent.sendEvent(event, params),
+  };
 }

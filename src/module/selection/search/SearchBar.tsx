@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { assetImages } from '../../assets/assetPaths';
 import { KLImage } from '../../image';
 import { useI10n } from '../../locale';
@@ -11,17 +11,26 @@ export interface SearchBarProps {
   onSubmit: (text: string) => void;
   onChanged: (text: string) => void;
   onCancel: () => void;
+  /** Takes the focus when it appears: the keyboard comes up with the page. */
+  autoFocus?: boolean;
 }
 
 /** The field with its icon and the cancel button. */
-export function SearchBar({ hintText, searchText, onSubmit, onChanged, onCancel }: SearchBarProps) {
+export function SearchBar({ hintText, searchText, onSubmit, onChanged, onCancel, autoFocus = false }: SearchBarProps) {
   const i10n = useI10n();
   const input = useRef<HTMLInputElement>(null);
+  const [hasText, setHasText] = useState(searchText !== '');
   // The cursor starts at the end of the given text (a tap may still place it elsewhere).
   useLayoutEffect(() => {
     const field = input.current;
     field?.setSelectionRange(field.value.length, field.value.length);
-  }, []);
+    // The page slides in: focusing must not scroll anything under the transition.
+    if (autoFocus) field?.focus({ preventScroll: true });
+  }, [autoFocus]);
+  const changed = (text: string) => {
+    setHasText(text !== '');
+    onChanged(text);
+  };
   return (
     <div className="search-bar">
       <label className="search-field" style={{ background: KeloColor.G100.css }}>
@@ -35,12 +44,28 @@ export function SearchBar({ hintText, searchText, onSubmit, onChanged, onCancel 
           placeholder={hintText}
           aria-label={hintText}
           style={{ color: KeloColor.G950.css }}
-          onChange={(event) => onChanged(event.target.value)}
+          onChange={(event) => changed(event.target.value)}
           onKeyDown={(event) => {
             // Enter while an input method composes only ends the composition.
             if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit(event.currentTarget.value);
           }}
         />
+        {hasText && (
+          <button
+            type="button"
+            className="search-clear"
+            aria-label={i10n.clearSearchText}
+            onClick={(event) => {
+              // The label would hand the tap on to the field as well; the field keeps the focus anyway.
+              event.preventDefault();
+              const field = input.current;
+              if (!field) return;
+              field.value = '';
+              field.focus({ preventScroll: true });
+              changed('');
+            }}
+          />
+        )}
       </label>
       <button type="button" className="search-cancel" style={{ color: KeloColor.G950.css }} onClick={onCancel}>
         {i10n.cancel}

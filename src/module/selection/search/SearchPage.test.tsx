@@ -110,4 +110,27 @@ describe('SearchPage', () => {
     await page.click(page.container.querySelector('.kelo-empty-data'));
     expect(page.take().data).toEqual({ keyword: 'ab', pageSize: 30 });
   });
+
+  it('opens with the focus in the field; a chip that starts the field again leaves it be', async () => {
+    const page = await open({ st_key_history: historyOf('笔记') });
+    expect(document.activeElement).toBe(page.field());
+    page.field().blur();
+    await page.click(page.container.querySelector('.search-history-chip'));
+    expect(page.field().value).toBe('笔记');
+    expect(document.activeElement).not.toBe(page.field());
+  });
+
+  it('clears the field with its × and goes back to the history, the focus kept', async () => {
+    const page = await open({ st_key_history: historyOf('精选') });
+    const clear = () => page.container.querySelector('.search-clear');
+    expect(clear()).toBeNull();
+    await page.submit('笔记');
+    await page.answer(resultPage(2, '', 2));
+    expect(clear()?.getAttribute('aria-label')).toBe('清除搜索内容');
+    await page.click(clear());
+    expect(page.field().value).toBe('');
+    expect(document.activeElement).toBe(page.field());
+    expect(clear()).toBeNull();
+    expect([...page.container.querySelectorAll('.search-history-chip')].map((c) => c.textContent)).toEqual(['笔记', '精选']);
+  });
 });

@@ -35,6 +35,9 @@ export const SearchPage = observer(function SearchPage({ services }: SearchPageP
   const i10n = useI10n();
   // The field starts again from the store's keyword whenever a chip is tapped, even the same one twice.
   const [fieldGeneration, setFieldGeneration] = useState(0);
+  const fieldKey = `${fieldGeneration}:${vm.store.searchKey}`;
+  // Only the field the page opens with takes the focus; one started again by a chip leaves the keyboard down.
+  const [openingFieldKey] = useState(fieldKey);
 
   useEffect(() => tracking.pageVisited(), [tracking]);
 
@@ -109,7 +112,8 @@ export const SearchPage = observer(function SearchPage({ services }: SearchPageP
   return (
     <div className="search-page" data-page="/search" style={{ background: KeloColor.G000.css }}>
       <SearchBar
-        key={`${fieldGeneration}:${store.searchKey}`}
+        key={fieldKey}
+        autoFocus={fieldKey === openingFieldKey}
         hintText={i10n.searchHit}
         searchText={store.searchKey}
         onChanged={(text) => {

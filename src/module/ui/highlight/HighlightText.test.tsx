@@ -12,15 +12,15 @@ async function render(node: React.ReactNode): Promise<HTMLElement> {
 }
 
 describe('HighlightText', () => {
-  it('draws the keyword in the highlight style and the rest in the normal style', async () => {
+  it('draws the keyword in the highlight style and the rest in the normal style, all as the text spells it', async () => {
     const root = await render(
-      <HighlightText text="xabyab" keyword="ab" style={{ fontSize: 16, color: 'black' }} highlightStyle={{ color: 'red' }} />,
+      <HighlightText text="XAbyab" keyword="ab" style={{ fontSize: 16, color: 'black' }} highlightStyle={{ color: 'red' }} />,
     );
-    expect(root.textContent).toBe('xabyab');
+    expect(root.textContent).toBe('XAbyab');
     expect(root.style.fontSize).toBe('16px');
     const marked = [...root.querySelectorAll('[data-highlight]')] as HTMLElement[];
     expect(marked.map((m) => [m.textContent, m.style.color])).toEqual([
-      ['ab', 'red'],
+      ['Ab', 'red'],
       ['ab', 'red'],
     ]);
   });

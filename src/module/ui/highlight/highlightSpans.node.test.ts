@@ -1,9 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { highlightSpans } from './highlightSpans';
+import { fitLead, graphemes, Highlight, highlightSpans } from './highlightSpans';
 
 /** Spans written compactly: highlighted runs in brackets. */
 function show(text: string, keyword: string): string[] {
   return highlightSpans(text, keyword).map((s) => (s.highlighted ? `[${s.text}]` : s.text));
+}
+
+/**
+ * A stand-in for the text layout: every character one unit wide, `perLine` units a line, a line
+ * broken anywhere, and an ellipsis taking one unit at the end of the last line when text is cut.
+ */
+function monospaceShows(highlight: Highlight, perLine: number, lines = 2) {
+  return (kept: number): boolean => {
+    const spans = highlight.spans(kept);
+    const firstMatch = spans.findIndex((s) => s.highlighted);
+    const before = spans.slice(0, firstMatch + 1).reduce((n, s) => n + graphemes(s.text).length, 0);
+    const total = spans.reduce((n, s) => n + graphemes(s.text).length, 0);
+    const room = perLine * lines - (total > perLine * lines ? 1 : 0);
+    return before <= room;
+  };
+}
+
+/** What a view of `perLine` characters a line shows: the lead fitted, then the runs. */
+function fitted(text: string, keyword: string, perLine: number): string[] {
+  const highlight = new Highlight(text, keyword);
+  const kept = fitLead(highlight.leadLength, monospaceShows(highlight, perLine));
+  return highlight.spans(kept).map((s) => (s.highlighted ? `[${s.text}]` : s.text));
 }
 
 describe('highlightSpans', () => {
@@ -13,12 +35,17 @@ describe('highlightSpans', () => {
     ['a match at the start leaves no empty run', 'abx', 'ab', ['[ab]', 'x']],
     ['adjacent matches', 'abab', 'ab', ['[ab]', '[ab]']],
     ['occurrences do not overlap', 'aaa', 'aa', ['[aa]', 'a']],
-    ['letter case is ignored; plain runs are lower case, the keyword as typed', 'Xabcy', 'ABC', ['x', '[ABC]', 'y']],
+    ['Latin text keeps its own case, the match spelt as the text spells it', 'Learning React Hooks…', 'REACT', ['Learning ', '[React]', ' Hooks…']],
+    ['a lower-case keyword finds capitals', 'Kelo and KELO', 'kelo', ['[Kelo]', ' and ', '[KELO]']],
     ['Chinese keyword', '柯洛精选的精选内容', '精选', ['柯洛', '[精选]', '的', '[精选]', '内容']],
-    ['a line break matches a space', 'one\ntwo', 'e t', ['on', '[e t]', 'wo']],
-    ['a CR LF pair is one space', 'one\r\ntwo', 'e t', ['on', '[e t]', 'wo']],
+    ['a match at the very end', 'Kelo 使用指南：如何高效整理你的读书笔记和工作周报', '周报', ['Kelo 使用指南：如何高效整理你的读书笔记和工作', '[周报]']],
+    ['emoji stay whole around a match', '👍🏽好文👨‍👩‍👧收藏', '好文', ['👍🏽', '[好文]', '👨‍👩‍👧收藏']],
+    ['an emoji keyword', '读书📚笔记📚', '📚', ['读书', '[📚]', '笔记', '[📚]']],
+    ['a line break matches a space and is kept', 'one\ntwo', 'e t', ['on', '[e\nt]', 'wo']],
+    ['a CR LF pair is one space', 'one\r\ntwo', 'e t', ['on', '[e\r\nt]', 'wo']],
   ])('%s', (_name, text, keyword, expected) => {
     expect(show(text, keyword)).toEqual(expected);
+    expect(highlightSpans(text, keyword).map((s) => s.text).join('')).toBe(text);
   });
 
   type PlainCase = [name: string, text: string, keyword: string];
@@ -35,20 +62,52 @@ describe('highlightSpans', () => {
   it('matches a whole composed character', () => {
     expect(show('un café noir', 'cafe\u0301'.normalize('NFC'))).toEqual(['un ', '[café]', ' noir']);
   });
+});
 
-  it('cuts the text before the first match to its first 20 characters', () => {
-    const lead = '一二三四五六七八九十甲乙丙丁戊己庚辛壬癸子丑寅';
-    expect(show(`${lead}精选${lead}`, '精选')).toEqual([lead.slice(0, 20), '[精选]', lead]);
+describe('a lead too long for the match to show', () => {
+  const title = 'Kelo 使用指南：如何高效整理你的读书笔记和工作周报';
+
+  type Case = [name: string, text: string, keyword: string, perLine: number, expected: string[]];
+  it.each<Case>([
+    ['the whole text fits: nothing is cut', title, '周报', 21, [title.slice(0, -2), '[周报]']],
+    [
+      'a match past the second line keeps the characters right before it, after "…"',
+      title,
+      '周报',
+      10,
+      ['…南：如何高效整理你的读书笔记和工作', '[周报]'],
+    ],
+    ['a match on the last line leaves room for the closing ellipsis', `${title}，每周一次`, '周报', 12, ['…使用指南：如何高效整理你的读书笔记和工作', '[周报]', '，每周一次']],
+    ['emoji count as one character each', `${'👍🏽'.repeat(30)}好文`, '好文', 10, [`…${'👍🏽'.repeat(17)}`, '[好文]']],
+    ['a match too long for the lines keeps only the ellipsis before it', `前言${'长'.repeat(10)}`, '长'.repeat(10), 4, ['…', `[${'长'.repeat(10)}]`]],
+  ])('%s', (_name, text, keyword, perLine, expected) => {
+    expect(fitted(text, keyword, perLine)).toEqual(expected);
   });
 
-  it('counts the cut in user-perceived characters', () => {
-    const lead = '👍🏽'.repeat(25);
-    const [first] = highlightSpans(`${lead}ab`, 'ab');
-    expect(first?.text).toBe('👍🏽'.repeat(20));
+  it('never drops characters without an ellipsis', () => {
+    const highlight = new Highlight(title, '周报');
+    for (let kept = 0; kept <= highlight.leadLength; kept++) {
+      const [lead] = highlight.spans(kept);
+      const shown = lead!.text;
+      expect(title.startsWith(shown) || (shown.startsWith('…') && title.includes(shown.slice(1)))).toBe(true);
+      expect(shown.startsWith('…')).toBe(kept < highlight.leadLength);
+    }
   });
+});
 
-  it('keeps a lead of exactly 20 characters whole', () => {
-    const lead = 'x'.repeat(20);
-    expect(show(`${lead}ab`, 'ab')).toEqual([lead, '[ab]']);
+describe('fitLead', () => {
+  it.each([
+    [25, 25],
+    [25, 7],
+    [25, 0],
+    [1, 0],
+  ])('finds the most characters that still show (lead %i, room for %i) in few layouts', (lead, room) => {
+    const asked: number[] = [];
+    const kept = fitLead(lead, (k) => {
+      asked.push(k);
+      return k <= room;
+    });
+    expect(kept).toBe(room);
+    expect(asked.length).toBeLessThanOrEqual(1 + Math.ceil(Math.log2(lead + 1)));
   });
 });

@@ -1,2 +1,2 @@
 export { HighlightText, type HighlightTextProps } from './HighlightText';
-export { highlightSpans, graphemes, leadingSegmentLimit, type HighlightSpan } from './highlightSpans';
+export { fitLead, graphemes, Highlight, highlightSpans, leadEllipsis, type HighlightSpan } from './highlightSpans';

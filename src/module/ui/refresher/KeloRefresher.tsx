@@ -2,8 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { autorun } from 'mobx';
 import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { afterNextFrame } from '../../router/frames';
-import { isHorizontalDragClaimed } from './horizontalDragClaims';
-import { flingScroll } from './flingScroll';
+import { attachDrag, dragAxisOf, flingScroll, isDragActive, type DragAxis } from '../gesture';
 import { KeloFreshFooter, freshFooterHeight } from './KeloFreshFooter';
 import { RefreshController } from './RefreshController';
 import { RefreshHeader } from './RefreshHeader';
@@ -51,7 +50,6 @@ const tunedOverscan = 1;
 
 /** Finger travel per point of header opening. */
 const pullResistance = 0.6;
-const dragSlop = 6;
 /** How far past the end a drag must go to offer "松手，加载更多！". */
 const loadPullDistance = 30;
 
@@ -247,7 +245,7 @@ class RefresherGestures {
     this.listen(element, 'touchmove', (e) => this.touchMove(e), { passive: false });
     this.listen(element, 'touchend', () => this.touchEnd());
     this.listen(element, 'touchcancel', () => this.touchEnd());
-    this.listen(element, 'pointerdown', (e) => this.pointerDown(e));
+    this.cleanups.push(attachDrag(element, this.mouseDrag(), { pointerTypes: ['mouse'] }));
     this.listen(element, 'wheel', () => this.stopFling?.(), { passive: true });
   }
 
@@ -301,18 +299,25 @@ class RefresherGestures {
   }
 
   // Touch: the browser scrolls; at the top a downward pull opens the header instead.
+  private touchX = 0;
   private touchY = 0;
+  private touchAxis: DragAxis | undefined;
   private touchPullBase: number | undefined;
 
   private touchStart(e: TouchEvent): void {
     this.stopFling?.();
+    this.touchX = e.touches[0]?.clientX ?? 0;
     this.touchY = e.touches[0]?.clientY ?? 0;
+    this.touchAxis = undefined;
     this.touchPullBase = undefined;
   }
 
   private touchMove(e: TouchEvent): void {
+    const x = e.touches[0]?.clientX ?? 0;
     const y = e.touches[0]?.clientY ?? 0;
-    if (this.touchPullBase === undefined && this.element.scrollTop <= 0 && y > this.touchY && this.canPull()) {
+    // Decided once, as for every drag: a swipe a carousel or the pager took never opens the header.
+    this.touchAxis ??= dragAxisOf(x - this.touchX, y - this.touchY);
+    if (this.touchPullBase === undefined && this.touchAxis === 'y' && !isDragActive('x') && this.element.scrollTop <= 0 && y > this.touchY && this.canPull()) {
       this.touchPullBase = y;
       this.layer.style.transition = 'none';
     }
@@ -338,70 +343,53 @@ class RefresherGestures {
     this.startLoad();
   }
 
-  // Mouse: drag to scroll, fling on release, pull at the top.
-  private pointerDown(e: PointerEvent): void {
-    if (e.pointerType !== 'mouse' || e.button !== 0) return;
-    this.stopFling?.();
-    e.preventDefault();
+  /** Mouse: drag to scroll, fling on release, pull at the top. */
+  private mouseDrag() {
     const { element, layer } = this;
-    const pointerId = e.pointerId;
-    const startX = e.clientX;
-    const startY = e.clientY;
-    const startScroll = element.scrollTop;
-    let axis: 'x' | 'y' | undefined;
+    let startScroll = 0;
+    let travelled = 0;
     let pullBase: number | undefined;
-    let lastY = startY;
-    let lastT = e.timeStamp;
-    let velocity = 0;
-    const move = (ev: PointerEvent) => {
-      if (ev.pointerId !== pointerId) return;
-      if (!axis) {
-        const dx = Math.abs(ev.clientX - startX);
-        const dy = Math.abs(ev.clientY - startY);
-        if (Math.max(dx, dy) < dragSlop) return;
-        axis = dy >= dx && !isHorizontalDragClaimed(pointerId) ? 'y' : 'x';
-      }
-      if (axis !== 'y') return;
-      const dt = Math.max(1, ev.timeStamp - lastT);
-      velocity = 0.7 * velocity + 0.3 * ((lastY - ev.clientY) / dt);
-      lastY = ev.clientY;
-      lastT = ev.timeStamp;
-      if (pullBase !== undefined) {
-        this.controller.pull((ev.clientY - pullBase) * pullResistance);
-        return;
-      }
-      const wanted = startScroll - (ev.clientY - startY);
-      if (wanted < 0 && this.canPull()) {
-        pullBase = ev.clientY + wanted;
-        layer.style.transition = 'none';
-        element.scrollTop = 0;
-        this.controller.pull(-wanted * pullResistance);
-        return;
-      }
-      element.scrollTop = wanted;
-      const past = wanted - (element.scrollHeight - element.clientHeight);
-      if (this.fills) this.controller.setCanLoad(past > loadPullDistance);
+    return {
+      axis: 'y' as const,
+      canMove: () => true,
+      down: (e: PointerEvent) => {
+        this.stopFling?.();
+        // No text selection or native picture drag under a mouse drag.
+        e.preventDefault();
+      },
+      start: () => {
+        startScroll = element.scrollTop;
+        travelled = 0;
+        pullBase = undefined;
+      },
+      move: (delta: number) => {
+        travelled += delta;
+        if (pullBase !== undefined) {
+          this.controller.pull((travelled - pullBase) * pullResistance);
+          return;
+        }
+        const wanted = startScroll - travelled;
+        if (wanted < 0 && this.canPull()) {
+          pullBase = travelled + wanted;
+          layer.style.transition = 'none';
+          element.scrollTop = 0;
+          this.controller.pull(-wanted * pullResistance);
+          return;
+        }
+        element.scrollTop = wanted;
+        const past = wanted - (element.scrollHeight - element.clientHeight);
+        if (this.fills) this.controller.setCanLoad(past > loadPullDistance);
+      },
+      end: (velocity: number) => {
+        if (pullBase !== undefined) {
+          pullBase = undefined;
+          this.release();
+          return;
+        }
+        this.releaseLoadPull();
+        if (velocity !== 0) this.stopFling = flingScroll(element, -velocity);
+      },
     };
-    const up = (ev: PointerEvent) => {
-      if (ev.pointerId !== pointerId) return;
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', up);
-      if (axis === 'y') {
-        window.addEventListener('click', swallowClick, { capture: true, once: true });
-        setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
-      }
-      if (pullBase !== undefined) {
-        this.release();
-        return;
-      }
-      this.releaseLoadPull();
-      // A drag that stopped before letting go does not fling.
-      if (axis === 'y' && ev.timeStamp - lastT < 80) this.stopFling = flingScroll(element, velocity);
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', up);
   }
 
   private listen<K extends keyof HTMLElementEventMap>(
@@ -422,9 +410,4 @@ function once(complete: Completion): Completion {
     done = true;
     complete(result);
   };
-}
-
-function swallowClick(event: Event): void {
-  event.preventDefault();
-  event.stopPropagation();
 }

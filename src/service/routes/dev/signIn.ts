@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { isLoopbackHost, isLoopbackOrigin } from '../../http/loopback';
+import { isLoopbackRequest } from '../../http/loopback';
 import { READER } from '../../seed/words';
 import type { Storage } from '../../storage/storage';
 
@@ -10,10 +10,7 @@ import type { Storage } from '../../storage/storage';
  */
 export function registerDevSignIn(app: FastifyInstance, storage: Storage): void {
   app.post('/dev/sign-in', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (!isLoopbackHost(request.headers.host) || (origin !== undefined && !isLoopbackOrigin(origin))) {
-      return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
-    }
+    if (!isLoopbackRequest(request.headers)) return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
     return storage.sessions.create(READER.id, Date.now());
   });
 }

@@ -34,7 +34,7 @@ const storedUploads = (on: TestService) => readdirSync(path.join(on.dataDir, 'fi
 describe('picture upload, streamed', () => {
   type Case = [what: string, start: Buffer, message: string];
   it.each<Case>([
-    ['a part that is not a picture', Buffer.from(`${partHead({ name: 'files', filename: 'x.png' })}<html><body>`), '只支持 JPEG、PNG、GIF、WebP 图片'],
+    ['a part that is not a picture', Buffer.from(`${partHead({ name: 'files', filename: 'x.png' })}<html><body>`), '只支持 JPEG、PNG、WebP 图片'],
     ['a picture past 10 MiB', Buffer.concat([Buffer.from(partHead({ name: 'files', filename: 'x.png' })), picture(10 * MiB + 1).data as Buffer]), '图片不能超过 10MB'],
     [
       'a tenth picture',

@@ -18,6 +18,8 @@ export const submittedRoute: ApiRoute = {
   handle: (ctx) => {
     const doc = readOwnDocument(ctx.fields, 'documentId', ctx.storage, readerOf(ctx));
     const curated = ctx.storage.docs.publishedFrom(doc.id);
-    return { hasSubmitted: curated === undefined ? 0 : 1, exploreDocId: curated === undefined ? '' : String(curated) };
+    const reviewing = ctx.storage.submissions.pending(doc.id) !== undefined;
+    // Waiting for review counts as submitted: the reader syncs it rather than submitting it twice.
+    return { hasSubmitted: curated === undefined && !reviewing ? 0 : 1, exploreDocId: curated === undefined ? '' : String(curated), reviewing: reviewing ? 1 : 0 };
   },
 };

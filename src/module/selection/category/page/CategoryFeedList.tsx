@@ -5,6 +5,7 @@ import { TrackSelection } from '../../../base/track/TrackSelection';
 import { afterNextFrame } from '../../../router/frames';
 import { PictureLoadGate, PictureLoadGateContext } from '../../../image';
 import { useNavigator } from '../../../router/RouteScope';
+import { ExceptionPageManager } from '../../../ui/loadState';
 import { KeloRefresher, type Completion } from '../../../ui/refresher/KeloRefresher';
 import { ListFooterWidget } from '../../../ui/refresher/ListFooterWidget';
 import { useLinkOpener } from '../../shared/FeedServices';
@@ -28,14 +29,19 @@ export interface CategoryFeedListProps {
   row: CategoryRow;
   type: CategoryType;
   pageIndex: number;
+  /** The page has no articles: the empty state follows the banner and the ad, and a tap on it loads again. */
+  onEmptyTap?: (() => void) | undefined;
   /** false renders every row: only the feed benchmark compares that. */
   virtualize?: boolean;
   /** Once, after the frame that first shows articles. */
   onArticlesShown?: (() => void) | undefined;
 }
 
+/** Tall enough for the empty state's picture and text under a banner and an ad on a phone. */
+const emptyRowHeight = 360;
+
 /** The rows of a feed page in the refresher: banner, articles, ad block and separators. */
-export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, type, pageIndex, virtualize = true, onArticlesShown }: CategoryFeedListProps) {
+export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, type, pageIndex, onEmptyTap, virtualize = true, onArticlesShown }: CategoryFeedListProps) {
   const navigator = useNavigator();
   const openLink = useLinkOpener();
   const listService = useCategoryListService();
@@ -88,6 +94,9 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
   // Between rows, and not below the banner.
   const hasSeparator = (index: number) => index < items.length - 1 && !(index === 0 && store.showBanner);
   const renderRow = (index: number, width: number) => {
+    if (onEmptyTap && index === items.length) {
+      return <div style={{ height: emptyRowHeight, display: 'flex' }}>{ExceptionPageManager.noDocumentPage({ onTap: onEmptyTap })}</div>;
+    }
     const item = vm.getRowAtIndex(index);
     const separator = hasSeparator(index) ? <div className="feed-separator" /> : null;
     if (!item) {
@@ -135,11 +144,11 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
     <PictureLoadGateContext value={pictures}>
       <KeloRefresher
         rows={{
-          count: items.length,
-          estimateSize: (i, width) => feedRowHeight(items[i], width) + (hasSeparator(i) ? feedSeparator : 0),
-          // Articles are exactly as high as reckoned; only the banner and the ad block are measured.
+          count: items.length + (onEmptyTap ? 1 : 0),
+          estimateSize: (i, width) => (i === items.length ? emptyRowHeight : feedRowHeight(items[i], width) + (hasSeparator(i) ? feedSeparator : 0)),
+          // Articles are exactly as high as reckoned; the banner, the ad block and the empty state are measured.
           measure: (i) => items[i]?.type !== 'article',
-          getItemKey: (i) => keys[i] ?? i,
+          getItemKey: (i) => keys[i] ?? 'empty',
           renderRow,
         }}
         onRefresh={onRefresh}

@@ -29,6 +29,11 @@ export const CategoryPageListView = observer(function CategoryPageListView({ row
     Log.info('build list page view', tag);
     load();
   }, [load]);
-  return <>{ExceptionPageManager.pageOf(<CategoryFeedList vm={vm} row={row} type={type} pageIndex={pageIndex} onArticlesShown={onArticlesShown} />, load, vm.store.dataState)}</>;
+  const state = vm.store.dataState;
+  // A first page without articles keeps its banner, its ad and pull-to-refresh: the empty state goes below them.
+  const list = (
+    <CategoryFeedList vm={vm} row={row} type={type} pageIndex={pageIndex} onEmptyTap={state === 'nodata' ? load : undefined} onArticlesShown={onArticlesShown} />
+  );
+  return <>{state === 'nodata' ? list : ExceptionPageManager.pageOf(list, load, state)}</>;
 });
 

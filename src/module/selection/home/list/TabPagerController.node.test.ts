@@ -84,4 +84,23 @@ describe('TabPagerController', () => {
     controller.animateTo(7);
     expect(changes).toEqual([1]);
   });
+
+  it('has only the tapped tab in view while flying to it, and the pages under the finger while dragged', () => {
+    const { controller, run } = pager(12);
+    const seen = new Set<number>();
+    controller.onPosition(() => controller.pagesInView.forEach((p) => seen.add(p)));
+    controller.animateTo(11);
+    run(400);
+    expect([...seen]).toEqual([11]);
+    expect(controller.pagesInView).toEqual([11]);
+
+    controller.dragStart();
+    controller.dragBy(-0.4);
+    expect(controller.pagesInView).toEqual([10, 11]);
+    controller.animateTo(5);
+    run(100);
+    // Caught by the finger on the way: what lies under it is in view.
+    controller.dragStart();
+    expect(controller.pagesInView).toHaveLength(2);
+  });
 });

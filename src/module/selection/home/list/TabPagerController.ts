@@ -26,6 +26,8 @@ const flingVelocity = 0.35;
 export class TabPagerController {
   private indexValue = 0;
   private positionValue = 0;
+  /** Where a tab tap or a category selector is flying the pages to, until they get there. */
+  private flyingTo: number | undefined;
   private cancelFrame: (() => void) | undefined;
   private readonly indexListeners = new Set<(index: number) => void>();
   private readonly positionListeners = new Set<(position: number) => void>();
@@ -52,6 +54,17 @@ export class TabPagerController {
     this.indexListeners.delete(listener);
   }
 
+  /**
+   * The pages to build for what is on screen: while flying to a tab, that tab alone (the ones
+   * passed on the way are only seen in passing); otherwise the one or two pages in view.
+   */
+  get pagesInView(): number[] {
+    if (this.flyingTo !== undefined) return [this.flyingTo];
+    const below = Math.floor(this.positionValue);
+    const above = Math.ceil(this.positionValue);
+    return below === above ? [below] : [below, above];
+  }
+
   onPosition(listener: (position: number) => void): () => void {
     this.positionListeners.add(listener);
     return () => this.positionListeners.delete(listener);
@@ -63,10 +76,12 @@ export class TabPagerController {
     this.stop();
     const from = this.positionValue;
     if (from === target) return;
+    this.flyingTo = target;
     const started = this.clock.now();
     const step = (now: number) => {
       // A frame's time stamp can come before the call that started the animation.
       const t = Math.min(1, Math.max(0, (now - started) / tabAnimationMs));
+      if (t >= 1) this.flyingTo = undefined;
       this.setPosition(from + (target - from) * easeInOut(t));
       this.cancelFrame = t < 1 ? this.clock.requestFrame(step) : undefined;
     };
@@ -114,6 +129,7 @@ export class TabPagerController {
   private stop(): void {
     this.cancelFrame?.();
     this.cancelFrame = undefined;
+    this.flyingTo = undefined;
   }
 
   private clamp(page: number): number {

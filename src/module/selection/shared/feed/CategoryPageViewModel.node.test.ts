@@ -4,7 +4,7 @@ import { HttpException } from '../../../base/network/HttpException';
 import { MalformedReplyError } from '../../../base/network/MalformedReplyError';
 import { ServiceApi } from '../../../base/network/ServiceApi';
 import { CategoryType, type ArticleRequestResult } from '../model/feedTypes';
-import { articlePage, fakeFeedServices } from '../testing/fakeService';
+import { articlePage, fakeFeedServices, type SentRequest } from '../testing/fakeService';
 import { CategoryPageViewModel } from './CategoryPageViewModel';
 import type { DataRequestState } from '../../../ui/loadState';
 import { settle } from '../../../../testing/settle';
@@ -133,21 +133,52 @@ describe('paging', () => {
     void next;
   });
 
-  it('applies replies in the order they arrive, each to the rows of its own request', async () => {
+  describe('a next page that a refresh overtook is dropped', () => {
+    type Answer = (request: SentRequest) => void;
+    type Case = [name: string, answerNext: Answer, nextFirst: boolean, answerRefresh: Answer, rows: number, cursor: string];
+    const threeMore: Answer = (r) => r.resolve(articlePage(3, 'n3'));
+    it.each<Case>([
+      ['arriving after the refreshed page', threeMore, false, (r) => r.resolve(articlePage(1, 'r1')), 1, 'r1'],
+      ['arriving before the refreshed page', threeMore, true, (r) => r.resolve(articlePage(1, 'r1')), 1, 'r1'],
+      ['failing after the refreshed page', (r) => r.reject(new Error('600')), false, (r) => r.resolve(articlePage(1, 'r1')), 1, 'r1'],
+      // The refresh failed: the list and its cursor are the ones before, so the next page is asked again.
+      ['arriving before a refresh that fails', threeMore, true, (r) => r.reject(new Error('600')), 2, 'c2'],
+    ])('%s', async (_name, answerNext, nextFirst, answerRefresh, rows, cursor) => {
+      const { vm, take } = setup();
+      const first = vm.getRankInitialData();
+      take(docs).resolve(articlePage(2, 'c2'));
+      await first;
+      const next = vm.requestNextRankPage();
+      const nextRequest = take(docs);
+      const outcomes: ArticleRequestResult[] = [];
+      const refresh = vm.refreshRankData((r) => outcomes.push(r));
+      const refreshRequest = take(docs);
+      if (nextFirst) answerNext(nextRequest);
+      answerRefresh(refreshRequest);
+      if (!nextFirst) answerNext(nextRequest);
+      await refresh;
+
+      // The dropped page leaves the footer as the list is, never failed or at its end.
+      expect(await next).toBe<ArticleRequestResult>('succeed');
+      expect(vm.store.count).toBe(rows);
+      expect(vm.nextStart).toBe(cursor);
+      expect(vm.store.dataState).toBe('success');
+      void vm.requestNextRankPage();
+      expect(take(docs).data?.['start']).toBe(cursor);
+    });
+  });
+
+  it('lets a first page overtaken by another one change nothing, not even by failing', async () => {
     const { vm, take } = setup();
-    const first = vm.getRankInitialData();
-    take(docs).resolve(articlePage(3, 'c3'));
+    const first = vm.getCategoryInitialData('5', CategoryType.others);
+    const firstRequest = take(docs);
+    const again = vm.getCategoryInitialData('5', CategoryType.others);
+    take(docs).resolve(articlePage(2, 'c2'));
+    await again;
+    firstRequest.reject(new Error('600'));
     await first;
-    const next = vm.requestNextRankPage();
-    const nextRequest = take(docs);
-    const outcomes: ArticleRequestResult[] = [];
-    const refresh = vm.refreshRankData((r) => outcomes.push(r));
-    take(docs).resolve(articlePage(1, 'r1'));
-    await refresh;
-    nextRequest.resolve(articlePage(2, ''));
-    await next;
-    expect(vm.store.count).toBe(3);
-    expect(vm.nextStart).toBe('');
+    expect(vm.store.dataState).toBe('success');
+    expect(vm.store.articleRows).toHaveLength(2);
   });
 });
 

@@ -15,6 +15,8 @@ const tag = 'CategoryPageViewModel';
 export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
   /** The "nextStart" of the last article page received. */
   nextStart: string | undefined;
+  /** Moves on with every first page asked for, so that a reply to an earlier list can tell it is stale. */
+  private generation = 0;
 
   constructor(private readonly services: FeedServices) {
     super();
@@ -30,7 +32,7 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
 
   async refreshCategoryData(categoryId: string, type: CategoryType, completer: (result: ArticleRequestResult) => void): Promise<void> {
     try {
-      completer(await this._requestCategoriesData(categoryId, '', type));
+      completer(listOutcome(await this._requestCategoriesData(categoryId, '', type)));
     } catch (error) {
       Log.warn(`refresh Category[${categoryId}] error: ${String(error)}`, tag);
       completer('failed');
@@ -52,7 +54,7 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
 
   async refreshRankData(completer: (result: ArticleRequestResult) => void): Promise<void> {
     try {
-      completer(await this._requestRankData(''));
+      completer(listOutcome(await this._requestRankData('')));
     } catch (error) {
       Log.warn(`refresh hot rank error: ${String(error)}`, tag);
       completer('failed');
@@ -92,6 +94,7 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
       store.setDataState(this.services.reachable.isUnreachable ? 'noInternet' : 'fail');
       return;
     }
+    if (result === 'stale') return;
     // A first page without articles shows the empty page rather than a blank list.
     if (result === 'succeed') store.setDataState(store.articleRows.length > 0 ? 'success' : 'nodata');
     else store.setDataState('nodata');
@@ -104,8 +107,15 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
   async _requestPageData(categoryId: string, start: string, type: CategoryType): Promise<PageLoaded> {
     const [path, request] = feedRequests.articlePage(categoryId, start, type);
     Log.info(`request page data： type=${type}, categoryId=${String(request.data?.['categoryId'])}`, tag);
+    const generation = start === '' ? ++this.generation : this.generation;
+    // A first page asked for since replaces the list: an older reply, rows or failure, would land on a list it does not belong to.
+    const stale = () => generation !== this.generation;
     try {
       const data = await this.services.network.send(path, request);
+      if (stale()) {
+        Log.info(`drop a stale article page: start=${start}`, tag);
+        return 'stale';
+      }
       if (data === undefined) {
         Log.info('category list is null!!!', tag);
         return 'noMore';
@@ -119,6 +129,7 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
       return 'succeed';
     } catch (error) {
       Log.warn(`get ExploreDocList error: ${String(error)}`, tag);
+      if (stale()) return 'stale';
       throw error;
     }
   }
@@ -140,10 +151,18 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
   }
 }
 
-/** An article page that came: with rows, or none at all ("data" null). A failure is thrown. */
-type PageLoaded = Exclude<ArticleRequestResult, 'failed'>;
+/**
+ * An article page that came: with rows, or none at all ("data" null), or one that a newer first
+ * page made stale and that was dropped. A failure is thrown.
+ */
+type PageLoaded = Exclude<ArticleRequestResult, 'failed'> | 'stale';
+
+/** A dropped page leaves the list as the newer request makes it: nothing for the refresher to show. */
+function listOutcome(loaded: PageLoaded): ArticleRequestResult {
+  return loaded === 'stale' ? 'succeed' : loaded;
+}
 
 /** For the load-more footer: a failed next page (already logged) shows as failed. */
 function nextPageOutcome(request: Promise<PageLoaded>): Promise<ArticleRequestResult> {
-  return request.catch(() => 'failed' as const);
+  return request.then(listOutcome, () => 'failed' as const);
 }

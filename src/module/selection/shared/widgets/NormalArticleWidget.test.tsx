@@ -71,8 +71,12 @@ describe('NormalArticleWidget', () => {
     expect(onTap).toHaveBeenCalledWith(4);
   });
 
-  it('leaves out the cover when the article has none', () => {
-    render({ row: article({ headImg: '' }) });
-    expect(container.querySelector('.article-cover')).toBeNull();
+  it.each([
+    ['without a cover, the cover left out and the view count at the row\'s end', '', false, '0px'],
+    ['with a cover, the view count beside it', 'https://files.example/c.png', true, '115px'],
+  ])('draws a card %s', (_name, headImg, cover, viewsRight) => {
+    render({ row: article({ headImg }) });
+    expect(container.querySelector('.article-cover') !== null).toBe(cover);
+    expect(container.querySelector<HTMLElement>('.article-views')!.style.right).toBe(viewsRight);
   });
 });

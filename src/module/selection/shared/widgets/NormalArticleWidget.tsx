@@ -2,6 +2,7 @@ import { memo, useEffect, useEffectEvent, type CSSProperties } from 'react';
 import { assetImages } from '../../../assets/assetPaths';
 import { ClipImageWidget, KLImage } from '../../../image';
 import { KeloColor } from '../../../theme';
+import { HorizontalScrollView } from '../../../ui/gesture';
 import { HighlightText } from '../../../ui/highlight';
 import type { PageArticle } from '../model/PageArticle';
 import { articleCardLayout, type ArticleCardLines } from './articleCardLayout';
@@ -24,6 +25,9 @@ export interface NormalArticleWidgetProps {
 }
 
 export const articleCover = { width: articleCardLayout.cover.width, height: articleCardLayout.cover.height } as const;
+
+/** From the row's end to the view count beside a cover: the cover, its gap and two points. */
+const viewsBesideCover = 115;
 
 const mostLines: ArticleCardLines = { title: articleCardLayout.title.maxLines, summary: articleCardLayout.summary.maxLines };
 
@@ -84,13 +88,14 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
             <UserInfoWidget name={row.userInfo.userName} photoUrl={row.userInfo.userPhoto} />
           </div>
         )}
-        <div className="article-views">
+        {/* Beside the cover, or at the row's end when there is none. */}
+        <div className="article-views" style={{ right: hasCover ? viewsBesideCover : 0 }}>
           {KLImage.asset(assetImages.selection.viewCount, { width: 14, height: 14 })}
           <span>{row.viewCount}</span>
         </div>
       </div>
       {tags.length > 0 && (
-        <div className="article-tags">
+        <HorizontalScrollView className="article-tags">
           {tags.map((tag, i) => (
             <CategoryTagWidget
               key={`${tag.categoryId ?? ''}-${i}`}
@@ -102,7 +107,7 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
               }}
             />
           ))}
-        </div>
+        </HorizontalScrollView>
       )}
     </div>
   );

@@ -1,0 +1,1 @@
+export { AnimatedList, type AnimatedListHandle, type AnimatedListProps, type RemovedItemBuilder } from './AnimatedList';

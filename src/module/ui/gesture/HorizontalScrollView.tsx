@@ -1,0 +1,44 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { attachDrag } from './attachDrag';
+import { flingScroll } from './flingScroll';
+
+export interface HorizontalScrollViewProps {
+  className?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+/**
+ * A row that scrolls sideways inside a page view or a carousel. It takes part in the drag arena
+ * like them (the innermost view that can still move wins), so a swipe moves the row while the row
+ * can move that way and the page around it once the row is at its end; touch and mouse alike.
+ */
+export function HorizontalScrollView({ className, style, children }: HorizontalScrollViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let stopFling: (() => void) | undefined;
+    const detach = attachDrag(element, {
+      axis: 'x',
+      // A finger going left shows what lies to the right.
+      canMove: (delta) => (delta < 0 ? element.scrollLeft < element.scrollWidth - element.clientWidth - 0.5 : element.scrollLeft > 0.5),
+      down: () => stopFling?.(),
+      move: (delta) => {
+        element.scrollLeft -= delta;
+      },
+      end: (velocity) => {
+        if (velocity !== 0) stopFling = flingScroll(element, -velocity, undefined, 'x');
+      },
+    });
+    return () => {
+      stopFling?.();
+      detach();
+    };
+  }, []);
+  return (
+    <div ref={ref} className={className} style={{ ...style, overflowX: 'hidden', touchAction: 'pan-y' }}>
+      {children}
+    </div>
+  );
+}
