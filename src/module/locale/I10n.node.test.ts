@@ -56,7 +56,7 @@ describe('the catalogue', () => {
   const getters = Object.getOwnPropertyNames(I10n.prototype).filter((name) => Object.getOwnPropertyDescriptor(I10n.prototype, name)?.get);
 
   it('gives every getter the text of its key', () => {
-    expect(getters).toHaveLength(78);
+    expect(getters).toHaveLength(80);
     for (const getter of getters) {
       const key = keyOf[getter] ?? getter;
       expect([getter, (texts as unknown as Record<string, string>)[getter]]).toEqual([getter, messagesZh[key as MessageKey]]);
