@@ -96,6 +96,21 @@ describe('network pictures', () => {
     expect(states()).toEqual(['shown', 'shown']);
   });
 
+  it('shows at once a picture the cache holds when a view is given it in place of another', async () => {
+    const env = testEnvironment();
+    await render(env, KLImage.network('https://x/b.png', { width: 120, height: 90 }));
+    await flush();
+    const view = (url: string) => KLImage.network(url, { width: 120, height: 90, placeHolder: <span className="ph" /> });
+    await render(env, <div key="row">{view('https://x/a.png')}</div>);
+    const replaced: Node[] = [];
+    const watcher = new MutationObserver((records) => records.forEach((record) => replaced.push(...record.addedNodes)));
+    watcher.observe(container, { childList: true, subtree: true });
+    await render(env, <div key="row">{view('https://x/b.png')}</div>);
+    watcher.disconnect();
+    expect(states()).toEqual(['shown']);
+    expect(replaced.some((node) => node instanceof HTMLElement && node.classList.contains('ph'))).toBe(false);
+  });
+
   it('keeps the placeholder colour when the host fails, and nothing breaks', async () => {
     const env = testEnvironment({ source: new FakeImageSource(() => Promise.reject(new Error('fetch refused'))) });
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});

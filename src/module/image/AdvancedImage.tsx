@@ -50,7 +50,11 @@ export function AdvancedImage({ image, decoration, useFadeAnimation = false, wid
     return info ? { info, provider, attempt, fadeId: 0 } : null;
   });
   const invert = useInvertColors();
-  const isShowing = useEffectEvent((info: ImageInfo) => shown?.info === info && shown.provider === provider && shown.attempt === attempt);
+  // A view given another picture (a list row reused for another row) shows it at once when the cache holds it.
+  const ownFrame = shown !== null && shown.provider === provider && shown.attempt === attempt;
+  const peeked = ownFrame ? null : provider.peek(environment);
+  const current: Shown | null = ownFrame ? shown : peeked ? { info: peeked, provider, attempt, fadeId: 0 } : null;
+  const isShowing = useEffectEvent((info: ImageInfo) => current?.info === info);
 
   useLayoutEffect(() => {
     let stream: ImageStream | null = null;
@@ -90,7 +94,6 @@ export function AdvancedImage({ image, decoration, useFadeAnimation = false, wid
     };
   }, [provider, attempt, environment, useFadeAnimation, gate]);
 
-  const current = shown && shown.provider === provider && shown.attempt === attempt ? shown : null;
   const fading = useFade(current?.fadeId ?? 0);
   const picture = (info: ImageInfo) => {
     const url = info.image.url;

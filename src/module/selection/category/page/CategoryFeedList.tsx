@@ -105,18 +105,21 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
     }
     let view;
     switch (item.type) {
-      case 'article':
+      case 'article': {
+        const lines = articleCardLines(item.data, width);
         view = (
           <NormalArticleWidget
             row={item.data}
             index={index}
-            lines={articleCardLines(item.data, width)}
+            titleLines={lines.title}
+            summaryLines={lines.summary}
             onTap={onTap}
             exposeAction={expose}
             tagTapped={tagTapped}
           />
         );
         break;
+      }
       case 'banner':
         view = <HeaderBanner rows={item.data} openLink={openLink} />;
         break;

@@ -5,7 +5,7 @@ import { KeloColor } from '../../../theme';
 import { HorizontalScrollView } from '../../../ui/gesture';
 import { HighlightText } from '../../../ui/highlight';
 import type { PageArticle } from '../model/PageArticle';
-import { articleCardLayout, type ArticleCardLines } from './articleCardLayout';
+import { articleCardLayout } from './articleCardLayout';
 import './articleCard.css';
 import { CategoryTagWidget } from './CategoryTagWidget';
 import { UserInfoWidget } from './UserInfoWidget';
@@ -18,7 +18,8 @@ export interface NormalArticleWidgetProps {
   highlightText?: string | undefined;
   showTags?: boolean;
   /** The lines of the title and the summary as the list reckoned them (`articleCardLines`); at most when not given. */
-  lines?: ArticleCardLines;
+  titleLines?: number;
+  summaryLines?: number;
   /** Called when the card is built for display: it came into view or its article changed. */
   exposeAction?: ((index: number, row: PageArticle) => void) | undefined;
   tagTapped?: ((index: number, row: PageArticle, categoryId: string) => void) | undefined;
@@ -28,8 +29,6 @@ export const articleCover = { width: articleCardLayout.cover.width, height: arti
 
 /** From the row's end to the view count beside a cover: the cover, its gap and two points. */
 const viewsBesideCover = 115;
-
-const mostLines: ArticleCardLines = { title: articleCardLayout.title.maxLines, summary: articleCardLayout.summary.maxLines };
 
 const titleStyle: CSSProperties = { fontSize: 16, fontWeight: 500, color: KeloColor.G950.css, lineHeight: '21px' };
 const summaryStyle: CSSProperties = { fontSize: 14, fontWeight: 400, color: KeloColor.G750.css, lineHeight: '18px' };
@@ -46,7 +45,8 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
   supportHighlight = false,
   highlightText,
   showTags = true,
-  lines = mostLines,
+  titleLines = articleCardLayout.title.maxLines,
+  summaryLines = articleCardLayout.summary.maxLines,
   exposeAction,
   tagTapped,
 }: NormalArticleWidgetProps) {
@@ -59,17 +59,17 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
 
   return (
     <div className="article-card" data-explore-id={row.exploreDocId} onClick={() => onTap(index)}>
-      <div className="article-title" style={{ WebkitLineClamp: lines.title }}>
+      <div className="article-title" style={{ WebkitLineClamp: titleLines }}>
         {highlight !== undefined ? (
-          <HighlightText text={row.title} keyword={highlight} style={titleStyle} highlightStyle={{ ...titleStyle, color: KeloColor.B650.css }} maxLines={lines.title} />
+          <HighlightText text={row.title} keyword={highlight} style={titleStyle} highlightStyle={{ ...titleStyle, color: KeloColor.B650.css }} maxLines={titleLines} />
         ) : (
           row.title
         )}
       </div>
       <div className={hasCover ? 'article-body' : 'article-body no-cover'}>
-        <div className="article-summary" style={{ WebkitLineClamp: lines.summary }}>
+        <div className="article-summary" style={{ WebkitLineClamp: summaryLines }}>
           {highlight !== undefined ? (
-            <HighlightText text={row.summary} keyword={highlight} style={summaryStyle} highlightStyle={{ ...summaryStyle, color: KeloColor.B650.css }} maxLines={lines.summary} />
+            <HighlightText text={row.summary} keyword={highlight} style={summaryStyle} highlightStyle={{ ...summaryStyle, color: KeloColor.B650.css }} maxLines={summaryLines} />
           ) : (
             row.summary
           )}
