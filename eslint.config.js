@@ -27,6 +27,8 @@ const layering = [
     zone('A feature is imported only by the page table; shared code goes in selection/shared.', ['src/module/!(app|selection)/**', `src/module/selection/!(${feature})/**`], [`src/module/selection/${feature}/**`]),
   ),
   zone('The entry loads features only for their test harnesses.', entry, ['src/module/selection/**'], ['src/module/selection/*/harness/**']),
+  // The monitors subscribe to the hooks the router exposes; the router never knows them.
+  zone('router never imports monitor', 'src/module/router', ['src/module/monitor/**']),
 ];
 
 export default tseslint.config(

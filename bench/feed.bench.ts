@@ -7,11 +7,13 @@
 //   without pictures    the virtualised feed with no covers or avatars: what the pictures cost
 //   plain DOM floor     a virtual list in plain DOM with the same card shape and row reuse
 //                       (`feedFling/plainFeedList.ts`): what the browser itself costs for this list
+//   monitors off        the virtualised feed with no performance monitor started (`?monitors=0`):
+//                       what the monitors cost, with their long animation frames and task time
 // Every variant runs FEED_RUNS times (3 unless set), one run of each in turn; each figure is the
 // median with the range of the runs. The time in frames over 33 and 50 ms is a share of the whole
 // fling, so a slower run cannot look better by having fewer, longer frames.
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Frame, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
 import { startServer } from '../tests/e2e/server';
 import type { FlingOptions, FlingResult } from './feedFling/fling';
@@ -40,9 +42,13 @@ interface Figures {
   peakElements: number;
   rowsBuilt: number;
   reached: number;
+  /** Long animation frames the page reported during the fling, for the whole thread. */
+  longFrames: number;
+  /** Main-thread task time during the fling. */
+  taskMs: number;
 }
 
-function figuresOf({ intervals, peakElements, rowsBuilt, reached }: FlingResult): Figures {
+function figuresOf({ intervals, peakElements, rowsBuilt, reached, longFrames }: FlingResult, taskMs: number): Figures {
   const time = intervals.reduce((sum, d) => sum + d, 0);
   const shareOver = (limit: number) => intervals.filter((d) => d > limit).reduce((sum, d) => sum + d, 0) / time;
   return {
@@ -55,20 +61,26 @@ function figuresOf({ intervals, peakElements, rowsBuilt, reached }: FlingResult)
     peakElements,
     rowsBuilt,
     reached,
+    longFrames,
+    taskMs,
   };
 }
 
 const flingScript = await pageScript(path.join(import.meta.dirname, 'feedFling/fling.ts'));
 
-async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
+async function throttle(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  return cdp;
 }
 
-async function runFling(target: Page | Frame, options: Omit<FlingOptions, keyof typeof fling>): Promise<Figures> {
+async function runFling(cdp: CDPSession, target: Page | Frame, options: Omit<FlingOptions, keyof typeof fling>): Promise<Figures> {
+  const taskTime = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
   await target.evaluate(flingScript);
+  const before = await taskTime();
   const result = await target.evaluate((o) => window.benchFling!(o), { ...fling, ...options });
-  return figuresOf(result);
+  return figuresOf(result, (await taskTime()) - before);
 }
 
 /** The feed harness of the module (`?feedHarness=1`) in the development host, with `params`. */
@@ -88,8 +100,8 @@ async function flingHarness(browser: Browser, baseUrl: string, rate: number, par
     await frame.waitForFunction(() => (window as unknown as { keloFeedHarness?: { ready: boolean } }).keloFeedHarness?.ready === true, null, { timeout: 60_000 });
     await frame.waitForSelector('.feed-harness .article-card');
     await page.waitForTimeout(1000);
-    await throttle(context, page, rate);
-    return await runFling(frame, { scroller: '.feed-harness .kelo-refresher', row: '.kelo-refresher-row' });
+    const cdp = await throttle(context, page, rate);
+    return await runFling(cdp, frame, { scroller: '.feed-harness .kelo-refresher', row: '.kelo-refresher-row' });
   } finally {
     await context.close();
   }
@@ -105,8 +117,8 @@ async function flingFloor(browser: Browser, baseUrl: string, rate: number, html:
     await page.goto(address);
     await page.waitForFunction(() => window.plainFeed?.ready === true);
     await page.waitForTimeout(1000);
-    await throttle(context, page, rate);
-    return await runFling(page, { scroller: '.plain-feed', row: '.row' });
+    const cdp = await throttle(context, page, rate);
+    return await runFling(cdp, page, { scroller: '.plain-feed', row: '.row' });
   } finally {
     await context.close();
   }
@@ -164,8 +176,9 @@ try {
     { label: 'all rows rendered', fling: (b, url, rate) => flingHarness(b, url, rate, { virtualize: '0' }) },
     { label: 'without pictures', fling: (b, url, rate) => flingHarness(b, url, rate, { pictures: '0' }) },
     { label: 'plain DOM floor', fling: (b, url, rate) => flingFloor(b, url, rate, floorHtml) },
+    { label: 'monitors off', fling: (b, url, rate) => flingHarness(b, url, rate, { monitors: '0' }) },
   ];
-  const [virtualised, allRows, , floor] = [0, 1, 2, 3];
+  const [virtualised, allRows, , floor, monitorsOff] = [0, 1, 2, 3, 4];
   console.log(
     `feed fling, ${pages * 50} rows: ${fling.flings} flings down and back up from ${fling.startVelocity * 1000} pt/s (time constant ${fling.timeConstantMs} ms); ` +
       `${runs} runs of each variant in turn: median (range of the runs); load average ${loadAverage()} at the start`,
@@ -175,10 +188,11 @@ try {
     for (let run = 0; run < runs; run++) {
       for (const [index, variant] of variants.entries()) results[index]!.push(await variant.fling(browser, server.url, rate));
     }
-    const width = 22;
+    const width = 24;
     const ratios = [
       { label: 'all/virtualised', of: [allRows, virtualised] as const },
       { label: 'virtualised/floor', of: [virtualised, floor] as const },
+      { label: 'monitors on/off', of: [virtualised, monitorsOff] as const },
     ];
     console.log(`\nCPU ${rate}× slower`);
     console.log(`  ${''.padEnd(26)}${variants.map((v) => v.label.padStart(width)).join('')}${ratios.map((r) => r.label.padStart(width)).join('')}`);
@@ -191,13 +205,24 @@ try {
       ['peak DOM elements', (f) => f.peakElements, 0, ''],
       ['rows built', (f) => f.rowsBuilt, 0, ''],
       ['frames', (f) => f.frames, 0, ''],
+      ['long animation frames', (f) => f.longFrames, 0, ''],
+      ['main-thread task time', (f) => f.taskMs, 0, ' ms'],
     ];
+    const ratioRows = new Set(['frame interval p50', 'frame interval p95', 'main-thread task time']);
     for (const [label, of, digits, unit] of rows) {
       const values = results.map((perVariant) => perVariant.map(of));
-      const ratioCells = ratios.map((r) => (label.startsWith('frame interval') ? spreadText(rangeOf(ratiosOf(values[r.of[0]]!, values[r.of[1]]!)), 2, '×') : '').padStart(width));
+      const ratioCells = ratios.map((r) => (ratioRows.has(label) ? spreadText(rangeOf(ratiosOf(values[r.of[0]]!, values[r.of[1]]!)), 2, '×') : '').padStart(width));
       console.log(`  ${label.padEnd(26)}${values.map((v) => spreadText(rangeOf(v), digits, unit).padStart(width)).join('')}${ratioCells.join('')}`);
     }
     const ours = results[virtualised]!;
+    // Run to run, the same fling differs by more than the monitors could add: the goal allows for it.
+    const monitorsP95 = rangeOf(ratiosOf(ours.map((f) => f.p95), results[monitorsOff]!.map((f) => f.p95))).median;
+    const offLong = results[monitorsOff]!.map((f) => f.longFrames);
+    const addedLong = rangeOf(ours.map((f) => f.longFrames)).median - rangeOf(offLong).median;
+    console.log(
+      `  monitors: frame p95 with them ≤ 1.05× without ${monitorsP95 <= 1.05 ? 'met' : 'missed'} (${monitorsP95.toFixed(2)}×); ` +
+        `no added long frame beyond the run-to-run spread ${addedLong <= (Math.max(...offLong) - Math.min(...offLong)) / 2 ? 'met' : 'missed'} (${addedLong >= 0 ? '+' : ''}${addedLong})`,
+    );
     const p95 = rangeOf(ours.map((f) => f.p95)).median;
     if (rate === 1) {
       const longest = Math.max(...ours.map((f) => f.longest));

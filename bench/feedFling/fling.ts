@@ -23,6 +23,8 @@ export interface FlingResult {
   rowsBuilt: number;
   /** The furthest the list went down, in points. */
   reached: number;
+  /** Long animation frames reported during the fling (by the top document: the whole thread). */
+  longFrames: number;
 }
 
 declare global {
@@ -41,6 +43,11 @@ window.benchFling = (options) =>
     });
     added.observe(scroller, { childList: true, subtree: true });
     const intervals: number[] = [];
+    let longFrames = 0;
+    // A framed page's long frames are reported to the top document, for the whole thread.
+    const Observer = ((window.top ?? window) as unknown as { PerformanceObserver: typeof PerformanceObserver }).PerformanceObserver;
+    const frames = new Observer((list) => (longFrames += list.getEntries().length));
+    frames.observe({ type: 'long-animation-frame' });
     let peakElements = 0;
     let reached = 0;
     let direction = 1;
@@ -65,7 +72,8 @@ window.benchFling = (options) =>
         if (flingsLeft === 0 || atEnd) {
           if (direction < 0) {
             added.disconnect();
-            resolve({ intervals, peakElements: Math.max(peakElements, document.getElementsByTagName('*').length), rowsBuilt, reached });
+            frames.disconnect();
+            resolve({ intervals, peakElements: Math.max(peakElements, document.getElementsByTagName('*').length), rowsBuilt, reached, longFrames });
             return;
           }
           direction = -1;

@@ -13,6 +13,7 @@ import { navigationChannelName } from './router/systemBack';
 // The rest of the module comes once the host has ready (its code is fetched meanwhile), and the
 // host's calls until then wait for it, in order, instead of finding nobody.
 const messenger = connectToHost();
+const query = new URLSearchParams(location.search);
 const releaseHeldCalls = messenger.holdCalls([routeChannelName, navigationChannelName, pontisChannel, defaultBridgeChannel]);
 setHostMessenger(messenger);
 const routeChannel = new MethodChannel(routeChannelName, StandardMethodCodec, messenger);
@@ -22,7 +23,8 @@ void start.told
   .catch(() => undefined)
   .then(() => import('./app/startModule'))
   .then(
-    ({ startModule }) => startModule(document.getElementById('root')!, start),
+    // `?monitors=0` (test builds) starts no performance monitor: the feed benchmark's baseline.
+    ({ startModule }) => startModule(document.getElementById('root')!, start, { monitors: !(__KELO_TESTING__ && query.get('monitors') === '0') }),
     (error: unknown) => {
       // Without its code the module answers nothing; the host hears so rather than waiting.
       releaseHeldCalls();
@@ -31,7 +33,6 @@ void start.told
   );
 
 if (__KELO_TESTING__) {
-  const query = new URLSearchParams(location.search);
   // `?imageHarness=1` lays the picture harness over the module for e2e tests and the picture benchmark.
   if (query.has('imageHarness')) void import('./image/harness/mountImageHarness');
   // `?feedHarness=1` lays a long recommendation feed over the module for the feed benchmark.

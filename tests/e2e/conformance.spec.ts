@@ -24,7 +24,7 @@ test('the development host passes every check of the kit, run from its Conforman
   expect(report.summary.total).toBe(report.checks.length);
   // Every section of the protocol is covered, and the report reached the host on the kit's channel.
   expect(new Set(report.checks.map((check) => check.section))).toEqual(
-    new Set(['1. Connecting', '2. Frames', '4. The standard encodings', '5. The compose codec', '6. Host operations', '7. The page stack', '8. Network', '9. Storage']),
+    new Set(['1. Connecting', '2. Frames', '4. The standard encodings', '5. The compose codec', '6. Host operations', '7. The page stack', '8. Network', '9. Storage', '11. The document page']),
   );
   const posted = await page.evaluate(() => window.keloHost.records.filter((record) => record.channel === 'kelo/conformance' && record.method === 'report').length);
   expect(posted).toBe(1);
@@ -44,6 +44,7 @@ test.describe('a host with one fault fails exactly the checks of that fault', ()
     ['booleanAsString', ['catalogue.Monitor.monitorDartError']],
     ['storageLosesType', ['storage.Int']],
     ['navigateToEarly', ['stack.navigateTo']],
+    ['docPageAddressServesNoPage', ['docpage.load', 'docpage.handshake', 'docpage.openExplore', 'docpage.networkRequest', 'docpage.openExplore.malformed']],
   ];
 
   for (const [variant, expected] of cases) {

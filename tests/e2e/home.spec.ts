@@ -262,34 +262,41 @@ test('the publish button and the search button report their taps; search opens i
   await expect(host.module.locator('.search-page')).toBeVisible();
 });
 
-test('a category whose first page is empty keeps its banner, its ad and pull-to-refresh, with the empty state below them', async ({ host }) => {
-  // The service has no empty category: this one answers an empty first page.
-  await host.page.route('**/v3/api/explore/get_explore_doc_list', async (route) => {
-    const body = route.request().postDataJSON() as { categoryId: string };
-    if (body.categoryId !== '1') return route.continue();
-    return route.fulfill({ json: { code: 0, msg: 'success', data: { rows: [], nextStart: '', total: 0 } } });
+// The service has no empty list: each case answers one tab's first page with no rows.
+const emptyFirstPages: Array<[name: string, tab: string, page: number, isTab: (body: Record<string, unknown>) => boolean, keptAbove: string[]]> = [
+  ['a category keeps its banner, its ad and pull-to-refresh', '读书笔记', 2, (body) => body['categoryId'] === '1', ['.header-banner', '.list-ad']],
+  ['the ranking keeps pull-to-refresh', '🔥热榜', 1, (body) => body['type'] === 2, []],
+];
+
+for (const [name, tab, index, isTab, keptAbove] of emptyFirstPages) {
+  test(`with an empty first page ${name}, with the empty state as a row of its list`, async ({ host }) => {
+    await host.page.route('**/v3/api/explore/get_explore_doc_list', async (route) => {
+      if (!isTab(route.request().postDataJSON() as Record<string, unknown>)) return route.continue();
+      return route.fulfill({ json: { code: 0, msg: 'success', data: { rows: [], nextStart: '', total: 0 } } });
+    });
+    await openHome(host);
+    await host.module.getByRole('tab', { name: tab }).click();
+    const page = host.module.locator(`.category-page[data-page="${index}"]`);
+    const empty = page.getByText('获取数据为空，点击屏幕重试！');
+    await expect(empty).toBeVisible();
+    for (const kept of keptAbove) {
+      await expect(page.locator(kept)).toBeVisible();
+      const box = (await page.locator(kept).boundingBox())!;
+      expect((await empty.boundingBox())!.y).toBeGreaterThan(box.y + box.height);
+    }
+    const asked = async () => (await serviceRequests(host.page, docList)).filter(isTab).length;
+    expect(await asked()).toBe(1);
+
+    await drag(host, [187, 250], [187, 500], 16);
+    await expect.poll(asked).toBe(2);
+    await expect(page.locator('.refresh-header')).toHaveAttribute('data-state', 'idle');
+    await expect(empty).toBeVisible();
+
+    await empty.click();
+    await expect.poll(asked).toBe(3);
+    for (const kept of keptAbove) await expect(page.locator(kept)).toBeVisible();
   });
-  await openHome(host);
-  await host.module.getByRole('tab', { name: '读书笔记' }).click();
-  const page = host.module.locator('.category-page[data-page="2"]');
-  const empty = page.getByText('获取数据为空，点击屏幕重试！');
-  await expect(empty).toBeVisible();
-  await expect(page.locator('.header-banner')).toBeVisible();
-  await expect(page.locator('.list-ad')).toBeVisible();
-  const adBottom = (await page.locator('.list-ad').boundingBox())!;
-  expect((await empty.boundingBox())!.y).toBeGreaterThan(adBottom.y + adBottom.height);
-  const asked = async () => (await serviceRequests(host.page, docList)).filter((body) => body['categoryId'] === '1').length;
-  expect(await asked()).toBe(1);
-
-  await drag(host, [187, 250], [187, 500], 16);
-  await expect.poll(asked).toBe(2);
-  await expect(page.locator('.refresh-header')).toHaveAttribute('data-state', 'idle');
-  await expect(empty).toBeVisible();
-
-  await empty.click();
-  await expect.poll(asked).toBe(3);
-  await expect(page.locator('.header-banner')).toBeVisible();
-});
+}
 
 test('touch swipes on the banner turn the carousel and never the tab; a swipe below it always turns the tab', async ({ host }) => {
   await openHome(host);
@@ -364,3 +371,57 @@ test('the icons of the first screen come in the same frame as its text', async (
   const seen = await frame.evaluate(() => (window as unknown as { keloIconFrames: { missing: string[] } }).keloIconFrames);
   expect(seen.missing).toEqual([]);
 });
+
+// The service gives no article more tags than a card shows: the first article of the recommendation tab gets eight.
+const eightTags = ['读书笔记', '职场成长', '产品设计', '编程技术', '旅行摄影', '历史人文', '投资理财', '健康运动'].map((name, i) => ({ categoryId: String(i + 1), name }));
+
+type RowBox = { x: number; y: number; width: number; height: number };
+const wheel = (dx: number, dy: number, shift = false) => async (host: HostPage) => {
+  if (shift) await host.page.keyboard.down('Shift');
+  await host.page.mouse.wheel(dx, dy);
+  if (shift) await host.page.keyboard.up('Shift');
+};
+// From the row's right part to its left, in the module frame's points.
+const across = (box: RowBox): [[number, number], [number, number]] => [
+  [box.x + box.width - 20, box.y + box.height / 2],
+  [box.x + 60, box.y + box.height / 2],
+];
+
+// The wheel is the browser's own scrolling; touch and mouse keep the drag rules (the innermost view that can move wins).
+const rowScrolls: Array<[name: string, act: (host: HostPage, box: RowBox) => Promise<void>, moves: 'row' | 'list']> = [
+  ['a sideways trackpad swipe scrolls the tag row', wheel(120, 0), 'row'],
+  ['a wheel turned with Shift scrolls the tag row', wheel(0, 120, true), 'row'],
+  ['a plain wheel over the tag row scrolls the list', wheel(0, 200), 'list'],
+  ['a touch swipe on the tag row scrolls the row, not the tab', (host, box) => touchSwipe(host, ...across(box), 21), 'row'],
+  ['a mouse drag on the tag row scrolls the row, not the tab', (host, box) => drag(host, ...across(box), 12), 'row'],
+];
+
+for (const [name, act, moves] of rowScrolls) {
+  test(name, async ({ host }) => {
+    await host.page.route('**/v3/api/explore/get_explore_doc_list', async (route) => {
+      const body = route.request().postDataJSON() as Record<string, unknown>;
+      if (body['type'] !== 0 || body['start'] !== '') return route.continue();
+      const reply = await route.fetch();
+      const json = (await reply.json()) as { data: { rows: Array<Record<string, unknown>> } };
+      json.data.rows[0]!['categories'] = eightTags;
+      return route.fulfill({ response: reply, json });
+    });
+    await openHome(host);
+    const list = host.module.locator('.category-page[data-page="0"] .kelo-refresher');
+    const row = host.module.locator('.category-page[data-page="0"] .article-card').first().locator('.article-tags');
+    expect(await row.evaluate((element) => element.scrollWidth - element.clientWidth)).toBeGreaterThan(100);
+
+    await row.hover();
+    const box = await row.evaluate((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    });
+    await act(host, box);
+    const scrolled = moves === 'row' ? row : list;
+    const still = moves === 'row' ? list : row;
+    await expect.poll(() => scrolled.evaluate((element) => element.scrollLeft + element.scrollTop)).toBeGreaterThan(50);
+    expect(await still.evaluate((element) => element.scrollLeft + element.scrollTop)).toBe(0);
+    await expect(host.module.getByRole('tab', { selected: true })).toHaveText('推荐');
+    await expect(host.module.locator('.category-pager > div')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  });
+}

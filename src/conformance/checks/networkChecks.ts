@@ -1,35 +1,12 @@
 import { standardFlag } from '../../codec';
 import type { CheckGroup, CheckOutcome, KitContext } from '../kit/Check';
 import { describeError } from '../kit/runSuite';
+import { doRequest, readReply, toBase64, type HttpReply } from '../kit/hostRequest';
 import { firstDifference } from '../kit/reportValue';
 import { Section } from './sections';
 
 const allBytes = Uint8Array.from({ length: 256 }, (_, i) => i);
 const echoPath = '/v3/api/conformance/echo';
-
-interface HttpReply {
-  status: unknown;
-  headers: Record<string, string>;
-  body: Uint8Array | null;
-  /** The body came as a list of numbers rather than bytes. */
-  asList: boolean;
-}
-
-function readReply(data: unknown): HttpReply {
-  const { status_code: status, headers, body } = (data ?? {}) as Record<string, unknown>;
-  const lowered: Record<string, string> = {};
-  for (const [name, value] of Object.entries((headers ?? {}) as Record<string, unknown>)) lowered[name.toLowerCase()] = String(value);
-  const asList = Array.isArray(body);
-  return { status, headers: lowered, body: body instanceof Uint8Array ? body : asList ? Uint8Array.from(body as number[]) : null, asList };
-}
-
-async function doRequest(ctx: KitContext, path: string, method: string, body: Uint8Array | null, header: Record<string, string> = {}): Promise<HttpReply> {
-  const data = await ctx.session.pontis.getData('Network.doRequest', {
-    params: { url: await ctx.serviceUrl(path), header, method, data: body ? toBase64(body) : null, extMap: { __startTime__: Date.now() } },
-    type: 'map',
-  });
-  return readReply(data);
-}
 
 async function upload(ctx: KitContext): Promise<{ reply: HttpReply; parsed: { reader?: unknown; parts?: Array<Record<string, unknown>> } | null }> {
   const data = await ctx.session.pontis.getData('Network.postMultiPart', {
@@ -160,9 +137,3 @@ export const networkChecks: CheckGroup = {
     },
   ],
 };
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}

@@ -8,4 +8,5 @@ export const Section = {
   pageStack: '7. The page stack',
   network: '8. Network',
   storage: '9. Storage',
+  docPage: '11. The document page',
 } as const;

@@ -1,5 +1,6 @@
 import { connectMessageType, helloMessageType, PortMessenger, type FramePort } from '../../messenger';
 import { decodeFrame, type Frame } from '../../messenger/frame';
+import { Recorder, type Recorded } from './Recorder';
 
 /** One connect message the page received, as it arrived. */
 export interface ConnectRecord {
@@ -12,15 +13,13 @@ export interface ConnectRecord {
 }
 
 /** One message the host posted on the port, kept as it crossed. */
-export interface ReceivedMessage {
-  seq: number;
-  at: number;
+export type ReceivedMessage = Recorded<{
   /** The frame's bytes; absent when the message was no `ArrayBuffer`. */
   bytes?: Uint8Array;
   frame?: Frame;
   /** Why the message is no frame. */
   problem?: string;
-}
+}>;
 
 /** Ids of frames the kit writes by hand; the messenger counts from 1 and never gets here in a run. */
 const firstRawId = 0x7000_0000;
@@ -33,12 +32,10 @@ const firstRawId = 0x7000_0000;
 export class HostLink {
   readonly messenger = new PortMessenger();
   readonly connects: ConnectRecord[] = [];
-  readonly received: ReceivedMessage[] = [];
   readonly helloSent: boolean;
+  private readonly log = new Recorder<Omit<ReceivedMessage, 'seq' | 'at'>>();
   private port: MessagePort | null = null;
   private nextRawId = firstRawId;
-  private seq = 0;
-  private readonly waiters = new Set<() => void>();
   private markConnected: () => void = () => {};
   readonly connected = new Promise<void>((resolve) => (this.markConnected = resolve));
 
@@ -65,29 +62,19 @@ export class HostLink {
     this.port.postMessage(buffer, [buffer]);
   }
 
+  /** Every message the host posted on the port, in order. */
+  get received(): readonly ReceivedMessage[] {
+    return this.log.all;
+  }
+
   /** The first message from `since` on that `match` accepts, or null after `timeoutMs`. */
   waitFor(match: (message: ReceivedMessage) => boolean, timeoutMs: number, since = 0): Promise<ReceivedMessage | null> {
-    return new Promise((resolve) => {
-      const look = () => {
-        const found = this.received.find((message) => message.seq > since && match(message));
-        if (!found) return false;
-        done(found);
-        return true;
-      };
-      const done = (value: ReceivedMessage | null) => {
-        clearTimeout(timer);
-        this.waiters.delete(onMessage);
-        resolve(value);
-      };
-      const onMessage = () => void look();
-      const timer = setTimeout(() => done(null), timeoutMs);
-      if (!look()) this.waiters.add(onMessage);
-    });
+    return this.log.waitFor(match, timeoutMs, since);
   }
 
   /** The sequence number of the last message received; `waitFor(…, since)` looks past it. */
   get lastSeq(): number {
-    return this.seq;
+    return this.log.lastSeq;
   }
 
   private readonly onWindowMessage = (event: MessageEvent) => {
@@ -125,18 +112,15 @@ export class HostLink {
   }
 
   private keep(data: unknown): void {
-    const message: ReceivedMessage = { seq: ++this.seq, at: performance.now() };
-    if (data instanceof ArrayBuffer) {
-      message.bytes = new Uint8Array(data.slice(0));
-      try {
-        message.frame = decodeFrame(data.slice(0));
-      } catch (error) {
-        message.problem = error instanceof Error ? error.message : String(error);
-      }
-    } else {
-      message.problem = `a ${data === null ? 'null' : typeof data} instead of an ArrayBuffer`;
+    if (!(data instanceof ArrayBuffer)) {
+      this.log.add({ problem: `a ${data === null ? 'null' : typeof data} instead of an ArrayBuffer` });
+      return;
     }
-    this.received.push(message);
-    for (const waiter of [...this.waiters]) waiter();
+    const bytes = new Uint8Array(data.slice(0));
+    try {
+      this.log.add({ bytes, frame: decodeFrame(data.slice(0)) });
+    } catch (error) {
+      this.log.add({ bytes, problem: error instanceof Error ? error.message : String(error) });
+    }
   }
 }

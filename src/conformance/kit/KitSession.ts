@@ -19,7 +19,7 @@ class RecordingPontisClient extends PontisClient {
   }
 
   override _onEvent(call: MethodCall): null {
-    this.calls.add(pontisChannel, call);
+    this.calls.record(pontisChannel, call);
     return super._onEvent(call);
   }
 }
@@ -62,13 +62,13 @@ export class KitSession {
     this.navigation = new MethodChannel(navigationChannel, JSONMethodCodec, messenger);
     this.kit = new MethodChannel(kitChannel, StandardMethodCodec, messenger);
     this.pontis = new RecordingPontisClient(link, this.calls);
-    this.route.setMethodCallHandler((call) => this.onRouteCall(this.calls.add(routeChannel, call).args, call.method));
+    this.route.setMethodCallHandler((call) => this.onRouteCall(this.calls.record(routeChannel, call).args, call.method));
     this.navigation.setMethodCallHandler((call) => {
-      this.calls.add(navigationChannel, call);
+      this.calls.record(navigationChannel, call);
       return call.method === 'popRoute' ? (this.popRouteAnswers.shift() ?? false) : null;
     });
     new MethodChannel(defaultBridgeChannel, ComposeMethodCodec, messenger).setMethodCallHandler((call) => {
-      this.calls.add(defaultBridgeChannel, call);
+      this.calls.record(defaultBridgeChannel, call);
       return null;
     });
   }

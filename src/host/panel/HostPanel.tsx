@@ -7,6 +7,7 @@ import { nativeStack } from '../stack/registerNativeStack';
 import type { HostSession } from '../startHost';
 import { CallsView } from './CallsView';
 import { FaultControls } from './FaultControls';
+import { MonitorTab } from './monitor/MonitorTab';
 import { NetworkControls } from './NetworkControls';
 import { noFilter, type RecordFilter } from './recordFilter';
 import { logColumn, monitorColumn, RecordList, trackingColumn, type RecordColumn } from './RecordList';
@@ -84,7 +85,8 @@ export function HostPanel({ session, panel }: { session: HostSession; panel: Pan
                 onClear={() => setClearedThrough(all.at(-1)?.seq ?? 0)}
               />
             )}
-            {shown && <RecordList records={records.filter(shown.keeps)} column={shown.column} empty={shown.empty} />}
+            {tab === 'monitor' && <MonitorTab records={records.filter(recordTabs.monitor!.keeps)} />}
+            {shown && tab !== 'monitor' && <RecordList records={records.filter(shown.keeps)} column={shown.column} empty={shown.empty} />}
             {tab === 'stack' && <StackView stack={nativeStack()} />}
             {tab === 'review' && <ReviewControls desk={desk} />}
             {tab === 'settings' && (

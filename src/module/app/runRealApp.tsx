@@ -7,8 +7,9 @@ import { NetworkReachable } from '../base/network/NetworkReachable';
 import { hostMessenger } from '../bridge/hostMessenger';
 import { MethodChannel } from '../bridge/MethodChannel';
 import { CustomLocalizationsDelegate, zhCN } from '../locale';
-import { FpsReportMode } from '../monitor/FpsReportMode';
+import { FpsReportMode } from '../monitor/fps/FpsReportMode';
 import { MonitorManager } from '../monitor/MonitorManager';
+import { PageErrorBoundary } from '../monitor/trace/PageErrorBoundary';
 import { KLNavigatorObserver } from '../router/KLNavigatorObserver';
 import type { NavigatorObserver } from '../router/NavigatorObserver';
 import { RouteAppController } from '../router/RouteAppController';
@@ -19,9 +20,14 @@ import type { ModuleStart } from './moduleStart';
 import { Routes } from './Routes';
 import { unknownPageHandler } from './UnknownRoutePage';
 
+export interface RealAppOptions {
+  /** False starts no performance monitor (the benchmark's baseline). */
+  monitors?: boolean;
+}
+
 /** Monitoring and the route channel, what the first page shows asked ahead, then the root view with the page table, texts and observers. */
-export function runRealApp(container: HTMLElement, traceObserver: NavigatorObserver, start: ModuleStart): void {
-  MonitorManager.init({ isPureFlutterApp: false, enableReportPageLaunch: true, fpsReportMode: FpsReportMode.eventOnly });
+export function runRealApp(container: HTMLElement, traceObserver: NavigatorObserver, start: ModuleStart, { monitors = true }: RealAppOptions = {}): void {
+  if (monitors) MonitorManager.init({ wholeApp: false, enableReportPageLaunch: true, fpsReportMode: FpsReportMode.eventOnly });
   const navigationChannel = new MethodChannel(navigationChannelName, JSONMethodCodec, hostMessenger());
   const controller = RouteAppController.instance;
   // The host's route calls wait for the root view, in order; a page's reply still follows its first frame.
@@ -32,7 +38,7 @@ export function runRealApp(container: HTMLElement, traceObserver: NavigatorObser
   const prepared = Promise.all([NetworkReachable.instance.initialConfig(), AppInfo.netHost().catch(() => undefined)]);
   // A page the host asks for has its first requests sent at once, the calls held until now included.
   let asked: Promise<unknown> = Promise.resolve();
-  controller.onPageRequested = (url) => (asked = Promise.all([asked, Routes.askAheadFor(url, prepared)]));
+  controller.onPageAsked((url) => (asked = Promise.all([asked, Routes.askAheadFor(url, prepared)])));
   controller.init(start.routeChannel, start.told);
   const up = () => {
     viewUp();
@@ -51,18 +57,19 @@ export function runRealApp(container: HTMLElement, traceObserver: NavigatorObser
     // In slices: the host's answers to the requests just sent come between them, not after.
     startTransition(() =>
       root.render(
-      <RouteAppWidget
-        routeMap={Routes.nativeRoutes}
-        localizationsDelegates={[new CustomLocalizationsDelegate()]}
-        supportedLocales={[zhCN]}
-        navigatorObservers={[traceObserver, new KLNavigatorObserver()]}
-        unknownPageHandler={unknownPageHandler}
-        onGenerateRoute={(settings) => Routes.generateRoute(settings)}
-        channel={start.routeChannel}
-        navigationChannel={navigationChannel}
-        controller={controller}
-        onMounted={up}
-      />,
+        <RouteAppWidget
+          routeMap={Routes.nativeRoutes}
+          localizationsDelegates={[new CustomLocalizationsDelegate()]}
+          supportedLocales={[zhCN]}
+          navigatorObservers={[traceObserver, new KLNavigatorObserver()]}
+          unknownPageHandler={unknownPageHandler}
+          pageBoundary={PageErrorBoundary}
+          onGenerateRoute={(settings) => Routes.generateRoute(settings)}
+          channel={start.routeChannel}
+          navigationChannel={navigationChannel}
+          controller={controller}
+          onMounted={up}
+        />,
       ),
     );
     Routes.preloadFirstPages();

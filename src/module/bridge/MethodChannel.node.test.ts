@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ComposeMethodCodec, PlatformException, StandardMethodCodec, type MethodCodec } from '../../codec';
 import { createMessengerPair } from '../../messenger';
+import { ChannelTimings, type ChannelTiming } from './ChannelTimings';
 import { MethodChannel } from './MethodChannel';
 import { MissingPluginException } from './MissingPluginException';
 
@@ -52,5 +53,35 @@ describe('MethodChannel', () => {
     host.setMethodCallHandler(() => 1);
     host.setMethodCallHandler(null);
     await expect(module.invokeMethod('m')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('channel timings', () => {
+  it('times each call on both ends while someone listens, failures with their kind', async () => {
+    const { module, host } = channels(StandardMethodCodec);
+    host.setMethodCallHandler(({ method }) => {
+      if (method === 'bad') throw new PlatformException({ code: 'E', message: 'no' });
+      return 'ok';
+    });
+    const seen: ChannelTiming[] = [];
+    const stop = ChannelTimings.onTiming((timing) => seen.push(timing));
+    await module.invokeMethod('good', { a: 1 });
+    await expect(module.invokeMethod('bad')).rejects.toThrow();
+    stop();
+    await module.invokeMethod('good');
+
+    const call = StandardMethodCodec.encodeMethodCall({ method: 'good', args: { a: 1 } }).length;
+    const reply = StandardMethodCodec.encodeSuccessEnvelope('ok').length;
+    // The host's end answers inside the module's call, so its record comes first.
+    expect(seen.map(({ methodName, paramsSize, resultSize, exceptionType }) => [methodName, paramsSize, resultSize, exceptionType])).toEqual([
+      ['good', call, reply, undefined],
+      ['good', call, reply, undefined],
+      ['bad', expect.any(Number), 0, 'PlatformException'],
+      ['bad', expect.any(Number), expect.any(Number), 'PlatformException'],
+    ]);
+    expect(seen[3]).toMatchObject({ channelName: 'ch', message: 'no' });
+    for (const timing of seen) {
+      for (const duration of [timing.encodeDuration, timing.asyncDuration, timing.decodeDuration]) expect(Number.isInteger(duration) && duration >= 0).toBe(true);
+    }
   });
 });

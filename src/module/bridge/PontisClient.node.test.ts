@@ -131,6 +131,16 @@ describe('PontisClient.getData', () => {
     expect(seen[0]!.startTime).toBeLessThanOrEqual(Date.now());
   });
 
+  it('stops calling an interceptor once it is unsubscribed', async () => {
+    const { client, get } = clientAnswering(jsonReply({ code: 1 }));
+    const calls: string[] = [];
+    const stop = client.addInterceptor((method) => calls.push(method));
+    await get();
+    stop();
+    await get();
+    expect(calls).toEqual(['Test.op']);
+  });
+
   it('refuses an interceptor added while the interceptors run', async () => {
     const { client, get } = clientAnswering(jsonReply({ code: 1 }));
     client.addInterceptor(() => client.addInterceptor(() => {}));

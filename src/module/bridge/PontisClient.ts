@@ -26,9 +26,14 @@ export class PontisClient extends BridgeClient {
     super(options);
   }
 
-  addInterceptor(interceptor: PontisInterceptor): void {
+  /** Returns the unsubscribe. */
+  addInterceptor(interceptor: PontisInterceptor): () => void {
     if (this.interceptorsRunning) throw new Error('Concurrent modification: an interceptor was added while the interceptors ran');
     this.interceptors.push(interceptor);
+    return () => {
+      const index = this.interceptors.indexOf(interceptor);
+      if (index >= 0) this.interceptors.splice(index, 1);
+    };
   }
 
   /**

@@ -30,22 +30,38 @@ export const noopImageMonitor: ImageMonitor = {
   imageRemove() {},
 };
 
-let installed: ImageMonitor = noopImageMonitor;
+// An entry per call, so the same monitor added twice is removed once per unsubscribe.
+const monitors = new Set<{ monitor: ImageMonitor }>();
 
-/** The monitoring subsystem installs its monitor here at start-up. */
-export function installImageMonitor(monitor: ImageMonitor): void {
-  installed = monitor;
+/** Adds a monitor of every network picture; returns the unsubscribe. */
+export function addImageMonitor(monitor: ImageMonitor): () => void {
+  const entry = { monitor };
+  monitors.add(entry);
+  return () => {
+    monitors.delete(entry);
+  };
 }
 
-/** Forwards to whatever monitor is installed at the time of each call. */
+/** One call to every monitor; a monitor that throws never reaches the loader. */
+function each(call: (monitor: ImageMonitor) => void): void {
+  for (const { monitor } of monitors) {
+    try {
+      call(monitor);
+    } catch (error) {
+      console.error('an image monitor failed', error);
+    }
+  }
+}
+
+/** Forwards to the monitors added at the time of each call. */
 export const installedImageMonitor: ImageMonitor = {
-  imageStart: (key, options) => installed.imageStart(key, options),
-  setImageInfo: (key, options) => installed.setImageInfo(key, options),
-  imageBeforeCodec: (key) => installed.imageBeforeCodec(key),
-  fileReady: (key, byteCount) => installed.fileReady(key, byteCount),
-  codecReady: (key) => installed.codecReady(key),
-  imageDelayCodec: (key) => installed.imageDelayCodec(key),
-  imageReady: (key, options) => installed.imageReady(key, options),
-  imageFailed: (key, options) => installed.imageFailed(key, options),
-  imageRemove: (key) => installed.imageRemove(key),
+  imageStart: (key, options) => each((m) => m.imageStart(key, options)),
+  setImageInfo: (key, options) => each((m) => m.setImageInfo(key, options)),
+  imageBeforeCodec: (key) => each((m) => m.imageBeforeCodec(key)),
+  fileReady: (key, byteCount) => each((m) => m.fileReady(key, byteCount)),
+  codecReady: (key) => each((m) => m.codecReady(key)),
+  imageDelayCodec: (key) => each((m) => m.imageDelayCodec(key)),
+  imageReady: (key, options) => each((m) => m.imageReady(key, options)),
+  imageFailed: (key, options) => each((m) => m.imageFailed(key, options)),
+  imageRemove: (key) => each((m) => m.imageRemove(key)),
 };

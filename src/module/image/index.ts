@@ -8,7 +8,7 @@ export type { BoxDecoration, BoxFit, PaintColor } from './BoxFit';
 export { AdvancedImageInfo } from './AdvancedImageInfo';
 export { UrlCacheKey } from './UrlCacheKey';
 export { HashKeyedMap } from './HashKeyedMap';
-export { installImageMonitor, noopImageMonitor, type ImageMonitor } from './ImageMonitor';
+export { addImageMonitor, noopImageMonitor, type ImageMonitor } from './ImageMonitor';
 export { ImageEnvironmentContext } from './ImageEnvironmentContext';
 export { moduleImageEnvironment } from './moduleImageEnvironment';
 export { decodeSizeFor } from './decodeSize';

@@ -1,4 +1,3 @@
-import { MonitorManager, type MonitorManagerApi } from '../monitor/MonitorManager';
 import type { NavigatorObserver } from './NavigatorObserver';
 import type { Route } from './Route';
 
@@ -6,7 +5,8 @@ export type PageLaunchSender = (args: { event: string; extMap: Record<string, st
 
 export interface CustomNavigatorObserverOptions {
   sendTrack?: PageLaunchSender;
-  monitor?: MonitorManagerApi;
+  /** Whether a push of the route of this name is reported as a page launch; none reports nothing. */
+  reportsPageLaunch?: (routeName: string) => boolean;
   /** The error trace counts errors per page; each navigation starts the count again. */
   resetErrorCount?: () => void;
   now?: () => Date;
@@ -32,9 +32,8 @@ export class CustomNavigatorObserver implements NavigatorObserver {
     this.options.resetErrorCount?.();
     this.currentRoute = route;
     this.record('push', route, previousRoute);
-    const monitor = this.options.monitor ?? MonitorManager;
     const name = routeText(route);
-    if (!monitor.enableReportPageLaunch || monitor.noReportPageRoutes.includes(name)) return;
+    if (!this.options.reportsPageLaunch?.(name)) return;
     const send = this.options.sendTrack ?? defaultSender;
     send?.({ event: 'flutter_page_launch', extMap: { page_key: name } }).catch(() => undefined);
   }
@@ -69,7 +68,8 @@ function routeText(route: Route | null): string {
   return route.settings?.name ?? route.toString();
 }
 
-function localIsoTime(date: Date): string {
+/** Local time as ISO 8601 without an offset: "2024-05-01T09:30:00.250". */
+export function localIsoTime(date: Date): string {
   const pad = (value: number, width = 2) => String(value).padStart(width, '0');
   return (
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +

@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { Activity, useLayoutEffect, useState } from 'react';
+import { Activity, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { Navigator } from './Navigator';
 import { nxLayerKey } from './NxPageRoute';
 import type { PageCache } from './PageCache';
 import { PageLifetime, PageLifetimeScope } from './PageLifetime';
 import type { Route } from './Route';
 import { RouteLayer } from './RouteLayer';
+
+/** Wraps one page of the stack (the error trace's boundary). */
+export type PageBoundary = ComponentType<{ route: Route; children: ReactNode }>;
 
 interface LayerEntry {
   key: string;
@@ -20,7 +23,15 @@ interface LayerEntry {
  * appeared, never reordered: a host page moving to the cache and back only changes its
  * Activity mode and z-index, so React keeps it mounted and the DOM (iframes included) stays put.
  */
-export const NavigatorView = observer(function NavigatorView({ navigator, cache }: { navigator: Navigator; cache?: PageCache }) {
+export const NavigatorView = observer(function NavigatorView({
+  navigator,
+  cache,
+  pageBoundary: Boundary,
+}: {
+  navigator: Navigator;
+  cache?: PageCache | undefined;
+  pageBoundary?: PageBoundary | undefined;
+}) {
   const [order] = useState(() => new LayerOrder());
   const layers = navigator.layers;
   const coveredBelow = topmostSettledOpaque(layers);
@@ -58,20 +69,23 @@ export const NavigatorView = observer(function NavigatorView({ navigator, cache 
 
   return (
     <div className="kelo-navigator">
-      {entries.map((entry) => (
-        <Activity key={entry.key} mode={entry.cached ? 'hidden' : 'visible'}>
-          <PageLifetimeScope.Provider value={lifetimeOf(entry.key)}>
-            <RouteLayer
-              navigator={navigator}
-              route={entry.route}
-              page={entry.route.page({ navigator, route: entry.route })}
-              zIndex={entry.zIndex}
-              covered={entry.covered}
-              cached={entry.cached}
-            />
-          </PageLifetimeScope.Provider>
-        </Activity>
-      ))}
+      {entries.map((entry) => {
+        const page = entry.route.page({ navigator, route: entry.route });
+        return (
+          <Activity key={entry.key} mode={entry.cached ? 'hidden' : 'visible'}>
+            <PageLifetimeScope.Provider value={lifetimeOf(entry.key)}>
+              <RouteLayer
+                navigator={navigator}
+                route={entry.route}
+                page={Boundary ? <Boundary route={entry.route}>{page}</Boundary> : page}
+                zIndex={entry.zIndex}
+                covered={entry.covered}
+                cached={entry.cached}
+              />
+            </PageLifetimeScope.Provider>
+          </Activity>
+        );
+      })}
     </div>
   );
 });

@@ -56,7 +56,7 @@ export abstract class Route<T = unknown> {
 
   /** Made on first use, after subclass fields exist, from the durations then. */
   get transition(): TransitionController {
-    return (this.transitionValue ??= new TransitionController(this.transitionDuration, this.reverseTransitionDuration));
+    return (this.transitionValue ??= new TransitionController(this.transitionDuration, this.reverseTransitionDuration, this.debugLabel));
   }
 
   /** Milliseconds; read once, when the transition is first used. */

@@ -173,6 +173,23 @@ describe('RouteAppController', () => {
     expect(await back()).toBe(false);
   });
 
+  it('tells its listeners of each page the host opens, before it shows, and of each it closed, once gone', async () => {
+    const { open, invoke, controller, history } = await ready();
+    const heard: unknown[] = [];
+    const stops = [
+      controller.onNavigateTo((name, params) => heard.push(['navigateTo', name, params, history().includes(name)])),
+      controller.onPopFlutter((name) => heard.push(['popFlutter', name, history().includes(name)])),
+    ];
+    await open('c1', 'one');
+    await invoke('popFlutter', { route: 'c1' });
+    for (const stop of stops) stop();
+    await open('c2');
+    expect(heard).toEqual([
+      ['navigateTo', 'c1', { label: 'one' }, false],
+      ['popFlutter', 'c1', false],
+    ]);
+  });
+
   it('asks again on the next back when the host kept the page it was asked to close and showed it again', async () => {
     const { open, back, invoke, sent, history } = await ready();
     await open('tab');
@@ -276,7 +293,7 @@ describe('RouteAppController', () => {
   it('opens a deferred page once its code is in, and the calls after it wait their turn', async () => {
     const { invoke, open, controller, history, isShown } = await ready();
     const requested: string[] = [];
-    controller.onPageRequested = (url) => requested.push(url);
+    controller.onPageAsked((url) => requested.push(url));
     const handled = vi.spyOn(controller, 'handleMethodCall');
     const first = invoke('navigateTo', { url: '/later', route: 'c1' });
     const second = open('c2');
@@ -322,7 +339,7 @@ describe('RouteAppController', () => {
     expect(received).toEqual(['onRouteChannelReady']);
 
     const requested: string[] = [];
-    controller.onPageRequested = (url) => requested.push(url);
+    controller.onPageAsked((url) => requested.push(url));
     const handled = vi.spyOn(controller, 'handleMethodCall');
     const invoke = async (method: string, args: unknown) =>
       StandardMethodCodec.decodeEnvelope(await host.send('nx_route_app', StandardMethodCodec.encodeMethodCall({ method, args })));

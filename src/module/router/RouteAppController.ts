@@ -1,7 +1,7 @@
 import type { MethodCall } from '../../codec';
 import { Log } from '../base/log/Log';
+import { Listeners } from '../bridge/Listeners';
 import { isDeferredPage, type DeferredPage, type NativePageEntry } from './DeferredPage';
-import { MonitorManager, type MonitorManagerApi } from '../monitor/MonitorManager';
 import { nextFrame } from './frames';
 import type { Navigator } from './Navigator';
 import { NxPageRoute, NxRouteSettings, type NativePageBuilder, type NxRouteOwner, type PageParams } from './NxPageRoute';
@@ -16,7 +16,6 @@ export const nativeRoutePrefix = 'zxlocal://flutter?url=';
 export type UnknownPageHandler = (url: string) => NativePageBuilder | null;
 
 export interface RouteAppControllerOptions {
-  monitor?: MonitorManagerApi;
   /** Resolves after the next painted frame. */
   nextFrame?: () => Promise<void>;
 }
@@ -49,11 +48,6 @@ export class RouteAppController implements NxRouteOwner {
   navigator: Navigator | null = null;
   routeMap: ReadonlyMap<string, NativePageEntry> = new Map();
   unknownPageHandler: UnknownPageHandler | null = null;
-  /**
-   * Told the moment the host asks for a page, before the call waits for anything: what the page
-   * shows can be asked for while its code and its view come.
-   */
-  onPageRequested: ((url: string) => void) | null = null;
   private channel: RouteChannel | null = null;
   private markHostReady: () => void = () => {};
   /** Settles once the host has taken "onRouteChannelReady" (or failed to): work that would slow its first calls can start. */
@@ -61,12 +55,32 @@ export class RouteAppController implements NxRouteOwner {
   /** Settles once what the host's calls wait for (page code, the root view) is there; null while nothing holds them. */
   private loading: Promise<void> | null = null;
   private isInit = false;
-  private readonly monitor: MonitorManagerApi;
   private readonly nextFrame: () => Promise<void>;
+  private readonly navigateToListeners = new Listeners<[containerName: string, params: PageParams]>();
+  private readonly popFlutterListeners = new Listeners<[containerName: string]>();
+  private readonly pageAskedListeners = new Listeners<[url: string]>();
 
   constructor(options: RouteAppControllerOptions = {}) {
-    this.monitor = options.monitor ?? MonitorManager;
     this.nextFrame = options.nextFrame ?? nextFrame;
+  }
+
+  /** Hears each page the host opens, just before it is pushed; returns the unsubscribe. */
+  onNavigateTo(listener: (containerName: string, params: PageParams) => void): () => void {
+    return this.navigateToListeners.add(listener);
+  }
+
+  /**
+   * Hears the URL of each page the host asks for the moment its "navigateTo" arrives, before the
+   * call waits for anything: what the page shows can be asked for while its code and view come.
+   * Returns the unsubscribe.
+   */
+  onPageAsked(listener: (url: string) => void): () => void {
+    return this.pageAskedListeners.add(listener);
+  }
+
+  /** Hears each page the host closed, once it is gone; returns the unsubscribe. */
+  onPopFlutter(listener: (containerName: string) => void): () => void {
+    return this.popFlutterListeners.add(listener);
   }
 
   /**
@@ -84,7 +98,7 @@ export class RouteAppController implements NxRouteOwner {
   handleMethodCall(call: MethodCall): unknown {
     if (call.method === 'navigateTo') {
       const url = asMap(call.args)?.url;
-      if (typeof url === 'string') this.onPageRequested?.(url);
+      if (typeof url === 'string') this.pageAskedListeners.emit(url);
     }
     return this.dispatch(call);
   }
@@ -105,7 +119,7 @@ export class RouteAppController implements NxRouteOwner {
       case 'popFlutter':
         if (map && typeof map.route === 'string') {
           this.removeNxRoute(map.route);
-          this.monitor.notifyPopFlutter(map.route);
+          this.popFlutterListeners.emit(map.route);
         }
         return null;
       case 'lifecycle':
@@ -132,7 +146,7 @@ export class RouteAppController implements NxRouteOwner {
     const navigator = this.navigator;
     if (!navigator) return false;
     const page = new NxPageRoute(route, builder, new NxRouteSettings(url, params), this);
-    this.monitor.notifyNavigatorTo(route, params);
+    this.navigateToListeners.emit(route, params);
     void navigator.push(page);
     return page.shown;
   }

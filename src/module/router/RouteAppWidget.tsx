@@ -5,7 +5,7 @@ import { HomePageRoute } from './HomePageRoute';
 import { MyNavigatorObserver } from './MyNavigatorObserver';
 import { Navigator } from './Navigator';
 import type { NavigatorObserver } from './NavigatorObserver';
-import { NavigatorView } from './NavigatorView';
+import { NavigatorView, type PageBoundary } from './NavigatorView';
 import type { Route, RouteSettings } from './Route';
 import { RouteAppController, type UnknownPageHandler } from './RouteAppController';
 import type { RouteChannel } from './RouteChannel';
@@ -27,6 +27,8 @@ export interface RouteAppWidgetProps {
   controller?: RouteAppController;
   /** Once the navigator holds its root page and the channels are answered: the host's calls held for the view can go. */
   onMounted?: () => void;
+  /** Wraps every page, to catch what fails while it renders. */
+  pageBoundary?: PageBoundary;
 }
 
 /** The root view: one navigator for every host container, the page cache, the texts. */
@@ -60,7 +62,7 @@ export function RouteAppWidget(props: RouteAppWidgetProps) {
   if (!i10n) return null;
   return (
     <I10nScope.Provider value={i10n}>
-      <NavigatorView navigator={navigator} cache={controller.cache} />
+      <NavigatorView navigator={navigator} cache={controller.cache} pageBoundary={props.pageBoundary} />
     </I10nScope.Provider>
   );
 }

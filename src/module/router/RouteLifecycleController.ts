@@ -1,5 +1,3 @@
-import { MonitorManager } from '../monitor/MonitorManager';
-
 export type LifecycleState = 'foreground' | 'background' | 'appear' | 'disappear' | 'destroy';
 export type LifecycleCallback = (state: LifecycleState) => void;
 
@@ -21,6 +19,5 @@ export const RouteLifecycleController = {
         this.lifecycleMap.get(route)?.(state);
         break;
     }
-    MonitorManager.handleLifecycleChannel(route, state);
   },
 };

@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { FrameScenes } from './FrameScenes';
 
 export type TransitionStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 export type TransitionDirection = 'forward' | 'reverse';
@@ -20,10 +21,13 @@ export class TransitionController {
   private player: TransitionPlayer | null = null;
   private run: { direction: TransitionDirection; done: () => void; timer: ReturnType<typeof setTimeout> | null; token: number } | null = null;
   private token = 0;
+  private sceneOpen = false;
 
   constructor(
     readonly durationMs: number,
     readonly reverseDurationMs: number,
+    /** The frame scene a moving transition announces; none announces nothing. */
+    private readonly sceneName: string | null = null,
   ) {}
 
   /** Observable, so views that depend on a finished entrance follow it. */
@@ -62,11 +66,17 @@ export class TransitionController {
 
   private start(direction: TransitionDirection, durationMs: number, onDone: () => void): void {
     this.cancelRun();
+    this.endScene();
     this.statusValue = direction;
     const token = ++this.token;
+    if (durationMs > 0 && this.sceneName !== null) {
+      this.sceneOpen = true;
+      FrameScenes.begin(this.sceneName, 'route');
+    }
     const done = () => {
       if (this.run?.token !== token) return;
       this.run = null;
+      this.endScene();
       this.statusValue = direction === 'forward' ? 'completed' : 'dismissed';
       onDone();
     };
@@ -85,6 +95,12 @@ export class TransitionController {
   private playRun(run: NonNullable<TransitionController['run']>): void {
     const durationMs = run.direction === 'forward' ? this.durationMs : this.reverseDurationMs;
     this.player!.play(run.direction, durationMs).then(run.done, run.done);
+  }
+
+  private endScene(): void {
+    if (!this.sceneOpen || this.sceneName === null) return;
+    this.sceneOpen = false;
+    FrameScenes.end(this.sceneName, 'route');
   }
 
   private cancelRun(): void {

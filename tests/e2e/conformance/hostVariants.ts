@@ -6,7 +6,14 @@ import { connectMessageType } from '../../../src/messenger';
 import { decodeFrame, encodeFrame, FrameKind, type Frame } from '../../../src/messenger/frame';
 import type { KeloHost } from '../../../src/host/keloHost';
 
-export type HostVariant = 'paddingFromWrongByte' | 'replyIdsSwapped' | 'operationWithoutHandler' | 'booleanAsString' | 'storageLosesType' | 'navigateToEarly';
+export type HostVariant =
+  | 'paddingFromWrongByte'
+  | 'replyIdsSwapped'
+  | 'operationWithoutHandler'
+  | 'booleanAsString'
+  | 'storageLosesType'
+  | 'navigateToEarly'
+  | 'docPageAddressServesNoPage';
 
 declare global {
   interface Window {
@@ -91,6 +98,10 @@ const operations: Partial<Record<HostVariant, Record<string, Handler>>> = {
       if (typeof record(args).error !== 'string') refuse('"error" must be text');
       return { code: 1, message: 'success', data: 'true' };
     },
+  },
+  // An http(s) address of the right server where no document page is served.
+  docPageAddressServesNoPage: {
+    'DocEditor.getWebResourceUrl': () => ({ code: 1, message: 'success', data: new URL('/docpage-retired/', location.origin).href }),
   },
   // Whole numbers are kept as their text.
   storageLosesType: (() => {

@@ -8,9 +8,15 @@ export const shellProbePath = '/dev/shell-probe';
 /** An in-module name nothing else uses; it opens the unknown page with the usual transition. */
 export const shellProbeInnerName = '/dev/shell-probe/inner';
 
+/** Throws while rendering, as a page with a fault would. */
+function BrokenView(): never {
+  throw new Error('shell probe broke while rendering');
+}
+
 function ShellProbePage({ params }: { params: Record<string, unknown> }) {
   const navigator = useNavigator();
   const [note, setNote] = useState('');
+  const [broken, setBroken] = useState(false);
   return (
     <div className="shell-probe" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 16 }}>
       <dl>
@@ -25,6 +31,10 @@ function ShellProbePage({ params }: { params: Record<string, unknown> }) {
       <button type="button" onClick={() => void navigator.pushNamed(shellProbeInnerName)}>
         inner page
       </button>
+      <button type="button" onClick={() => setBroken(true)}>
+        break this page
+      </button>
+      {broken && <BrokenView />}
       <div style={{ height: 3000 }} />
     </div>
   );

@@ -1,3 +1,4 @@
+import { Listeners } from '../../bridge/Listeners';
 import { Pontis } from '../../bridge/pontis';
 
 /** The host's native log, as far as the module's log needs it. */
@@ -17,7 +18,15 @@ export function setLogSink(next: LogSink | undefined): void {
   sink = next;
 }
 
+const lineListeners = new Listeners<[level: LogLevel, tag: string, message: string]>();
+
+/** Hears every log line as it is written (the error trace keeps the last ones); returns the unsubscribe. */
+export function onLogLine(listener: (level: LogLevel, tag: string, message: string) => void): () => void {
+  return lineListeners.add(listener);
+}
+
 function write(level: LogLevel, message: string, tag: string): void {
+  lineListeners.emit(level, `flutter_${tag}`, message);
   try {
     const target = sink ?? Pontis.vlox;
     // Fire and forget: a failed log line must never fail or delay its caller.

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { moduleDecodeThrottle } from '../DecodeThrottle';
 import { decodeStats } from '../decodeStats';
 import { decodedBytes } from '../ImageCodec';
-import { installImageMonitor, noopImageMonitor } from '../ImageMonitor';
+import { addImageMonitor, noopImageMonitor } from '../ImageMonitor';
 import { moduleImageEnvironment } from '../moduleImageEnvironment';
 import { ImageHarness } from './ImageHarness';
 import { readHarnessOptions } from './harnessOptions';
@@ -15,7 +15,7 @@ const options = readHarnessOptions(location.search);
 const figures = { ready: 0, failed: 0, decodedBytes: 0, peakHeldBytes: 0, failures: [] as string[] };
 const cache = moduleImageEnvironment.cache;
 
-installImageMonitor({
+addImageMonitor({
   ...noopImageMonitor,
   imageReady(_key, { image }) {
     figures.ready++;

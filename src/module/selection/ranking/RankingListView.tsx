@@ -12,6 +12,7 @@ import { CategoryPageViewModel } from '../shared/feed/CategoryPageViewModel';
 import type { PageArticle } from '../shared/model/PageArticle';
 import { rankRowEstimate } from '../shared/feed/rowEstimates';
 import { rowKeys } from '../shared/feed/rowKeys';
+import { EmptyFeedRow, emptyFeedRowHeight } from '../shared/widgets/EmptyFeedRow';
 import { RankArticleView } from './RankArticleView';
 
 const tag = 'RankingListView';
@@ -25,10 +26,13 @@ export const RankingListView = observer(function RankingListView() {
     load();
     Log.info('init RankingListView', tag);
   }, [load]);
-  return <>{ExceptionPageManager.pageOf(<RankList vm={vm} />, load, vm.store.dataState)}</>;
+  const state = vm.store.dataState;
+  // An empty ranking keeps pull-to-refresh: the empty state is a row of the list.
+  const list = <RankList vm={vm} onEmptyTap={state === 'nodata' ? load : undefined} />;
+  return <>{state === 'nodata' ? list : ExceptionPageManager.pageOf(list, load, state)}</>;
 });
 
-const RankList = observer(function RankList({ vm }: { vm: CategoryPageViewModel }) {
+const RankList = observer(function RankList({ vm, onEmptyTap }: { vm: CategoryPageViewModel; onEmptyTap?: (() => void) | undefined }) {
   const navigator = useNavigator();
   const items = vm.store.items;
   const keys = useMemo(() => rowKeys(items), [items]);
@@ -49,13 +53,15 @@ const RankList = observer(function RankList({ vm }: { vm: CategoryPageViewModel 
   return (
     <KeloRefresher
       rows={{
-        count: items.length,
+        count: items.length + (onEmptyTap ? 1 : 0),
         estimateSize: (i) => {
+          if (i === items.length) return emptyFeedRowHeight;
           const item = items[i];
           return rankRowEstimate(item?.type === 'article' ? item.data : undefined);
         },
-        getItemKey: (i) => keys[i] ?? i,
+        getItemKey: (i) => keys[i] ?? 'empty',
         renderRow: (i) => {
+          if (onEmptyTap && i === items.length) return <EmptyFeedRow onTap={onEmptyTap} />;
           const item = items[i];
           return item?.type === 'article' ? <RankArticleView row={item.data} rank={i} onTap={onTap} exposeAction={expose} /> : null;
         },

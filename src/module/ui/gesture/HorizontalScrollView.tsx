@@ -12,6 +12,8 @@ export interface HorizontalScrollViewProps {
  * A row that scrolls sideways inside a page view or a carousel. It takes part in the drag arena
  * like them (the innermost view that can still move wins), so a swipe moves the row while the row
  * can move that way and the page around it once the row is at its end; touch and mouse alike.
+ * A wheel or a trackpad scrolls it natively: `pan-y` keeps touch swipes out of the browser's hands,
+ * and a wheel at the row's end goes on to what lies around it, the same rule.
  */
 export function HorizontalScrollView({ className, style, children }: HorizontalScrollViewProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -31,13 +33,17 @@ export function HorizontalScrollView({ className, style, children }: HorizontalS
         if (velocity !== 0) stopFling = flingScroll(element, -velocity, undefined, 'x');
       },
     });
+    // A wheel takes over from a fling, as a finger does.
+    const onWheel = () => stopFling?.();
+    element.addEventListener('wheel', onWheel, { passive: true });
     return () => {
       stopFling?.();
       detach();
+      element.removeEventListener('wheel', onWheel);
     };
   }, []);
   return (
-    <div ref={ref} className={className} style={{ ...style, overflowX: 'hidden', touchAction: 'pan-y' }}>
+    <div ref={ref} className={className} style={{ ...style, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', touchAction: 'pan-y' }}>
       {children}
     </div>
   );

@@ -8,6 +8,7 @@ import { RefreshController } from './RefreshController';
 import { RefreshHeader } from './RefreshHeader';
 import { ScrollPace } from './ScrollPace';
 import type { RefreshResult } from './refreshStates';
+import { ScrollScene } from './ScrollScene';
 import './refresher.css';
 
 export interface VirtualRows {
@@ -233,6 +234,7 @@ class RefresherGestures {
   private fills = false;
   private wasAtEnd = false;
   private stopFling: (() => void) | undefined;
+  private readonly scrollScene = new ScrollScene('KeloRefresher');
   private readonly cleanups: (() => void)[] = [];
 
   constructor(
@@ -247,10 +249,12 @@ class RefresherGestures {
     this.listen(element, 'touchcancel', () => this.touchEnd());
     this.cleanups.push(attachDrag(element, this.mouseDrag(), { pointerTypes: ['mouse'] }));
     this.listen(element, 'wheel', () => this.stopFling?.(), { passive: true });
+    this.listen(element, 'scroll', () => this.scrollScene.onScroll(), { passive: true });
   }
 
   dispose(): void {
     this.stopFling?.();
+    this.scrollScene.dispose();
     this.cleanups.splice(0).forEach((c) => c());
   }
 

@@ -5,7 +5,6 @@ import { TrackSelection } from '../../../base/track/TrackSelection';
 import { afterNextFrame } from '../../../router/frames';
 import { PictureLoadGate, PictureLoadGateContext } from '../../../image';
 import { useNavigator } from '../../../router/RouteScope';
-import { ExceptionPageManager } from '../../../ui/loadState';
 import { KeloRefresher, type Completion } from '../../../ui/refresher/KeloRefresher';
 import { ListFooterWidget } from '../../../ui/refresher/ListFooterWidget';
 import { useLinkOpener } from '../../shared/FeedServices';
@@ -16,6 +15,7 @@ import type { CategoryType } from '../../shared/model/feedTypes';
 import type { PageArticle } from '../../shared/model/PageArticle';
 import { HeaderBanner } from '../widgets/HeaderBanner';
 import { ListAdView } from '../widgets/ListAdView';
+import { EmptyFeedRow, emptyFeedRowHeight } from '../../shared/widgets/EmptyFeedRow';
 import { NormalArticleWidget } from '../../shared/widgets/NormalArticleWidget';
 import { feedRowHeight, feedSeparator } from '../../shared/feed/rowEstimates';
 import { articleCardLines } from '../../shared/widgets/articleCardLayout';
@@ -36,9 +36,6 @@ export interface CategoryFeedListProps {
   /** Once, after the frame that first shows articles. */
   onArticlesShown?: (() => void) | undefined;
 }
-
-/** Tall enough for the empty state's picture and text under a banner and an ad on a phone. */
-const emptyRowHeight = 360;
 
 /** The rows of a feed page in the refresher: banner, articles, ad block and separators. */
 export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, type, pageIndex, onEmptyTap, virtualize = true, onArticlesShown }: CategoryFeedListProps) {
@@ -94,9 +91,7 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
   // Between rows, and not below the banner.
   const hasSeparator = (index: number) => index < items.length - 1 && !(index === 0 && store.showBanner);
   const renderRow = (index: number, width: number) => {
-    if (onEmptyTap && index === items.length) {
-      return <div style={{ height: emptyRowHeight, display: 'flex' }}>{ExceptionPageManager.noDocumentPage({ onTap: onEmptyTap })}</div>;
-    }
+    if (onEmptyTap && index === items.length) return <EmptyFeedRow onTap={onEmptyTap} />;
     const item = vm.getRowAtIndex(index);
     const separator = hasSeparator(index) ? <div className="feed-separator" /> : null;
     if (!item) {
@@ -148,7 +143,7 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
       <KeloRefresher
         rows={{
           count: items.length + (onEmptyTap ? 1 : 0),
-          estimateSize: (i, width) => (i === items.length ? emptyRowHeight : feedRowHeight(items[i], width) + (hasSeparator(i) ? feedSeparator : 0)),
+          estimateSize: (i, width) => (i === items.length ? emptyFeedRowHeight : feedRowHeight(items[i], width) + (hasSeparator(i) ? feedSeparator : 0)),
           // Articles are exactly as high as reckoned; the banner, the ad block and the empty state are measured.
           measure: (i) => items[i]?.type !== 'article',
           getItemKey: (i) => keys[i] ?? 'empty',

@@ -3,6 +3,7 @@ import { setLogSink } from '../../../base/log/Log';
 import { HttpException } from '../../../base/network/HttpException';
 import { MalformedReplyError } from '../../../base/network/MalformedReplyError';
 import { ServiceApi } from '../../../base/network/ServiceApi';
+import type { BannerRow } from '../model/BannerRow';
 import { CategoryType, type ArticleRequestResult } from '../model/feedTypes';
 import { articlePage, fakeFeedServices, type SentRequest } from '../testing/fakeService';
 import { CategoryPageViewModel } from './CategoryPageViewModel';
@@ -179,6 +180,45 @@ describe('paging', () => {
     await first;
     expect(vm.store.dataState).toBe('success');
     expect(vm.store.articleRows).toHaveLength(2);
+  });
+});
+
+describe('a banner list that a refresh overtook is dropped', () => {
+  type Answer = (request: SentRequest) => void;
+  const bannerList = (img: string) => ({ rows: [{ type: 1, img }] });
+  const headerBanner = (vm: CategoryPageViewModel) => (vm.store.items.find((item) => item.type === 'banner')?.data as BannerRow[] | undefined)?.[0]?.img;
+  const fresh: Answer = (r) => r.resolve(bannerList('new.png'));
+
+  type Case = [name: string, askedWith: 'the first page' | 'a next page', oldFirst: boolean, answerRefresh: Answer, shown: string | undefined];
+  it.each<Case>([
+    ["the first page's, arriving after the refreshed one", 'the first page', false, fresh, 'new.png'],
+    // The refresh brought no banners: the page keeps the ones it had, here none.
+    ["the first page's, arriving before a refresh whose banners fail", 'the first page', true, (r) => r.reject(new Error('600')), undefined],
+    ["a next page's, arriving after the refreshed one", 'a next page', false, fresh, 'new.png'],
+    ["a next page's, arriving before a refresh whose banners are null", 'a next page', true, (r) => r.resolve(undefined), 'kept.png'],
+  ])('%s', async (_name, askedWith, oldFirst, answerRefresh, shown) => {
+    const { vm, take } = setup();
+    const first = vm.getCategoryInitialData('5', CategoryType.others);
+    take(docs).resolve(articlePage(2, 'c2'));
+    let old = take(banners);
+    await first;
+    if (askedWith === 'a next page') {
+      old.resolve(bannerList('kept.png'));
+      await settle();
+      void vm.requestNextCategoriesPage('5', CategoryType.others);
+      take(docs);
+      old = take(banners);
+    }
+    const refresh = vm.refreshCategoryData('5', CategoryType.others, () => undefined);
+    take(docs).resolve(articlePage(1, 'r1'));
+    const refreshed = take(banners);
+    if (oldFirst) old.resolve(bannerList('old.png'));
+    await settle();
+    answerRefresh(refreshed);
+    if (!oldFirst) old.resolve(bannerList('old.png'));
+    await refresh;
+    await settle();
+    expect(headerBanner(vm)).toBe(shown);
   });
 });
 

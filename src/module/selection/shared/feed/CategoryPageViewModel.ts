@@ -15,7 +15,7 @@ const tag = 'CategoryPageViewModel';
 export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
   /** The "nextStart" of the last article page received. */
   nextStart: string | undefined;
-  /** Moves on with every first page asked for, so that a reply to an earlier list can tell it is stale. */
+  /** Moves on with every first page asked for, so that a reply to an earlier list can tell it is stale (`generationOf`). */
   private generation = 0;
 
   constructor(private readonly services: FeedServices) {
@@ -70,15 +70,24 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
     return nextPageOutcome(this._requestRankData(start));
   }
 
+  /**
+   * A first page starts a new generation: it replaces the list, so a reply asked for before it,
+   * rows, banners or a failure, would land on a list it does not belong to.
+   */
+  private generationOf(start: string): number {
+    return start === '' ? ++this.generation : this.generation;
+  }
+
   getRowAtIndex(index: number): ListItemData | undefined {
     const { items } = this.store;
     return index >= 0 && index < items.length ? items[index] : undefined;
   }
 
-  /** The banner request runs alongside; the outcome is the article request's. */
+  /** The banner request runs alongside, of the same generation; the outcome is the article request's. */
   _requestCategoriesData(categoryId: string, start = '', type: CategoryType): Promise<PageLoaded> {
-    void this._requestBannerData(categoryId, type);
-    return this._requestPageData(categoryId, start, type);
+    const generation = this.generationOf(start);
+    void this._requestBannerData(categoryId, type, generation);
+    return this._requestPageData(categoryId, start, type, generation);
   }
 
   _requestRankData(start = ''): Promise<PageLoaded> {
@@ -104,11 +113,9 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
    * @throws {HttpException} {ServerException} {MalformedReplyError} as the request failed; logged here,
    * so a caller only decides what the page shows
    */
-  async _requestPageData(categoryId: string, start: string, type: CategoryType): Promise<PageLoaded> {
+  async _requestPageData(categoryId: string, start: string, type: CategoryType, generation = this.generationOf(start)): Promise<PageLoaded> {
     const [path, request] = feedRequests.articlePage(categoryId, start, type);
     Log.info(`request page data： type=${type}, categoryId=${String(request.data?.['categoryId'])}`, tag);
-    const generation = start === '' ? ++this.generation : this.generation;
-    // A first page asked for since replaces the list: an older reply, rows or failure, would land on a list it does not belong to.
     const stale = () => generation !== this.generation;
     try {
       const data = await this.services.network.send(path, request);
@@ -134,10 +141,14 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
     }
   }
 
-  async _requestBannerData(categoryId: string, type: CategoryType): Promise<void> {
+  async _requestBannerData(categoryId: string, type: CategoryType, generation = this.generation): Promise<void> {
     Log.info('请求banner数据', tag);
     try {
       const data = await this.services.network.send(...feedRequests.bannerList(categoryId, type));
+      if (generation !== this.generation) {
+        Log.info('drop a stale banner list', tag);
+        return;
+      }
       if (data === undefined) {
         Log.info('banner data is null!!!', tag);
         return;
