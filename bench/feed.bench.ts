@@ -9,6 +9,8 @@
 //                       (`feedFling/plainFeedList.ts`): what the browser itself costs for this list
 //   monitors off        the virtualised feed with no performance monitor started (`?monitors=0`):
 //                       what the monitors cost, with their long animation frames and task time
+// FEED_BASELINE_WEB_DIR=<a build's dist/web-testing> adds that build's feed, virtualised and with
+// all rows, served by a server of its own, so what virtualising buys is compared build to build.
 // Every variant runs FEED_RUNS times (3 unless set), one run of each in turn; each figure is the
 // median with the range of the runs. The time in frames over 33 and 50 ms is a share of the whole
 // fling, so a slower run cannot look better by having fewer, longer frames.
@@ -164,21 +166,29 @@ async function floorRows(baseUrl: string): Promise<PlainRow[]> {
 
 interface Variant {
   label: string;
-  fling(browser: Browser, baseUrl: string, rate: number): Promise<Figures>;
+  fling(browser: Browser, rate: number): Promise<Figures>;
 }
 
+const baselineWebDir = process.env.FEED_BASELINE_WEB_DIR;
 const server = await startServer();
+const baselineServer = baselineWebDir ? await startServer({ KELO_WEB_DIR: baselineWebDir }) : null;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
   const floorHtml = await plainFeedPage(await floorRows(server.url));
   const variants: Variant[] = [
-    { label: 'virtualised', fling: (b, url, rate) => flingHarness(b, url, rate, {}) },
-    { label: 'all rows rendered', fling: (b, url, rate) => flingHarness(b, url, rate, { virtualize: '0' }) },
-    { label: 'without pictures', fling: (b, url, rate) => flingHarness(b, url, rate, { pictures: '0' }) },
-    { label: 'plain DOM floor', fling: (b, url, rate) => flingFloor(b, url, rate, floorHtml) },
-    { label: 'monitors off', fling: (b, url, rate) => flingHarness(b, url, rate, { monitors: '0' }) },
+    { label: 'virtualised', fling: (b, rate) => flingHarness(b, server.url, rate, {}) },
+    { label: 'all rows rendered', fling: (b, rate) => flingHarness(b, server.url, rate, { virtualize: '0' }) },
+    { label: 'without pictures', fling: (b, rate) => flingHarness(b, server.url, rate, { pictures: '0' }) },
+    { label: 'plain DOM floor', fling: (b, rate) => flingFloor(b, server.url, rate, floorHtml) },
+    { label: 'monitors off', fling: (b, rate) => flingHarness(b, server.url, rate, { monitors: '0' }) },
   ];
-  const [virtualised, allRows, , floor, monitorsOff] = [0, 1, 2, 3, 4];
+  const [virtualised, allRows, , floor, monitorsOff, baselineVirtualised, baselineAllRows] = [0, 1, 2, 3, 4, 5, 6];
+  if (baselineServer) {
+    variants.push(
+      { label: 'baseline virtualised', fling: (b, rate) => flingHarness(b, baselineServer.url, rate, {}) },
+      { label: 'baseline all rows', fling: (b, rate) => flingHarness(b, baselineServer.url, rate, { virtualize: '0' }) },
+    );
+  }
   console.log(
     `feed fling, ${pages * 50} rows: ${fling.flings} flings down and back up from ${fling.startVelocity * 1000} pt/s (time constant ${fling.timeConstantMs} ms); ` +
       `${runs} runs of each variant in turn: median (range of the runs); load average ${loadAverage()} at the start`,
@@ -186,13 +196,14 @@ try {
   for (const rate of rates) {
     const results: Figures[][] = variants.map(() => []);
     for (let run = 0; run < runs; run++) {
-      for (const [index, variant] of variants.entries()) results[index]!.push(await variant.fling(browser, server.url, rate));
+      for (const [index, variant] of variants.entries()) results[index]!.push(await variant.fling(browser, rate));
     }
-    const width = 24;
+    const width = 26;
     const ratios = [
       { label: 'all/virtualised', of: [allRows, virtualised] as const },
       { label: 'virtualised/floor', of: [virtualised, floor] as const },
       { label: 'monitors on/off', of: [virtualised, monitorsOff] as const },
+      ...(baselineServer ? [{ label: 'baseline all/virtualised', of: [baselineAllRows, baselineVirtualised] as const }] : []),
     ];
     console.log(`\nCPU ${rate}× slower`);
     console.log(`  ${''.padEnd(26)}${variants.map((v) => v.label.padStart(width)).join('')}${ratios.map((r) => r.label.padStart(width)).join('')}`);
@@ -223,6 +234,16 @@ try {
       `  monitors: frame p95 with them ≤ 1.05× without ${monitorsP95 <= 1.05 ? 'met' : 'missed'} (${monitorsP95.toFixed(2)}×); ` +
         `no added long frame beyond the run-to-run spread ${addedLong <= (Math.max(...offLong) - Math.min(...offLong)) / 2 ? 'met' : 'missed'} (${addedLong >= 0 ? '+' : ''}${addedLong})`,
     );
+    if (baselineServer) {
+      // What virtualising buys: all rows over the virtualised feed, run by run, in this build and in the baseline.
+      const gain = (of: (f: Figures) => number, all: number, virt: number) => rangeOf(ratiosOf(results[all]!.map(of), results[virt]!.map(of))).median;
+      const p95Gain = [gain((f) => f.p95, allRows, virtualised), gain((f) => f.p95, baselineAllRows, baselineVirtualised)] as const;
+      const taskGain = [gain((f) => f.taskMs, allRows, virtualised), gain((f) => f.taskMs, baselineAllRows, baselineVirtualised)] as const;
+      console.log(
+        `  virtualised ÷ all rows unchanged or better than the baseline's ${p95Gain[0] >= p95Gain[1] ? 'met' : 'missed'}: ` +
+          `all/virtualised p95 ${p95Gain[0].toFixed(2)}× here, ${p95Gain[1].toFixed(2)}× in the baseline; task time ${taskGain[0].toFixed(2)}× here, ${taskGain[1].toFixed(2)}× in the baseline`,
+      );
+    }
     const p95 = rangeOf(ours.map((f) => f.p95)).median;
     if (rate === 1) {
       const longest = Math.max(...ours.map((f) => f.longest));
@@ -236,4 +257,5 @@ try {
 } finally {
   await browser.close();
   await server.stop();
+  await baselineServer?.stop();
 }
