@@ -239,8 +239,11 @@ try {
       const gain = (of: (f: Figures) => number, all: number, virt: number) => rangeOf(ratiosOf(results[all]!.map(of), results[virt]!.map(of))).median;
       const p95Gain = [gain((f) => f.p95, allRows, virtualised), gain((f) => f.p95, baselineAllRows, baselineVirtualised)] as const;
       const taskGain = [gain((f) => f.taskMs, allRows, virtualised), gain((f) => f.taskMs, baselineAllRows, baselineVirtualised)] as const;
+      // Where both virtualised feeds keep every 60 Hz frame, their p95 cannot fall further and its ratio only times the all-rows feed: task time tells then.
+      const atFrameRate = [virtualised, baselineVirtualised].every((v) => rangeOf(results[v]!.map((f) => f.p95)).median <= frameMs);
+      const [here, there] = atFrameRate ? taskGain : p95Gain;
       console.log(
-        `  virtualised ÷ all rows unchanged or better than the baseline's ${p95Gain[0] >= p95Gain[1] ? 'met' : 'missed'}: ` +
+        `  virtualised ÷ all rows unchanged or better than the baseline's, in ${atFrameRate ? 'task time' : 'p95'}, ${here >= there ? 'met' : 'missed'}: ` +
           `all/virtualised p95 ${p95Gain[0].toFixed(2)}× here, ${p95Gain[1].toFixed(2)}× in the baseline; task time ${taskGain[0].toFixed(2)}× here, ${taskGain[1].toFixed(2)}× in the baseline`,
       );
     }
