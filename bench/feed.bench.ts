@@ -1,221 +1,264 @@
-// The recommendation feed after 20 pages (1,000 articles), flung from top to bottom and back in
-// headless Chromium with 4× CPU throttling, side by side: our virtualised list against the same
-// rows all rendered. Frame intervals, long frames and the peak number of DOM elements; then the
-// time from the host's "navigateTo" of "/selection" to the first article card on screen.
-import { chromium, type Browser, type Page } from '@playwright/test';
+// The recommendation feed after 20 pages (1,000 articles), flung as a finger flings it: each fling
+// starts at 8,000 pt/s and slows as the platform's scroll physics do, and the finger flings again
+// once it has slowed to a quarter, down the list and back up (`feedFling/fling.ts`). In headless
+// Chromium at 4× and 1× CPU, on the testing build (`npm run build:testing`), side by side:
+//   virtualised         the feed as the home shows it
+//   all rows rendered   the same rows without the virtualiser
+//   without pictures    the virtualised feed with no covers or avatars: what the pictures cost
+//   plain DOM floor     a virtual list in plain DOM with the same card shape and row reuse
+//                       (`feedFling/plainFeedList.ts`): what the browser itself costs for this list
+//   monitors off        the virtualised feed with no performance monitor started (`?monitors=0`):
+//                       what the monitors cost, with their long animation frames and task time
+// FEED_BASELINE_WEB_DIR=<a build's dist/web-testing> adds that build's feed, virtualised and with
+// all rows, served by a server of its own, so what virtualising buys is compared build to build.
+// Every variant runs FEED_RUNS times (3 unless set), one run of each in turn; each figure is the
+// median with the range of the runs. The time in frames over 33 and 50 ms is a share of the whole
+// fling, so a slower run cannot look better by having fewer, longer frames.
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Frame, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
 import { startServer } from '../tests/e2e/server';
+import type { FlingOptions, FlingResult } from './feedFling/fling';
+import type { PlainRow } from './feedFling/plainFeedList';
+import { plainFeedPage, plainFeedPath } from './feedFling/plainFeedPage';
+import { pageScript } from './pageScript';
+import { loadAverage, quantile, rangeOf, ratiosOf, spreadText } from './timing';
 
-const throttle = 4;
-const flingSpeed = 15_000; // points per second
+// FEED_RUNS=1 for a quick look; the figures are worth quoting from 3 runs on.
+const runs = Number(process.env.FEED_RUNS ?? 3);
+const rates = [4, 1];
+const pages = 20;
+const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+const fling = { flings: 12, startVelocity: 8, timeConstantMs: 325, reflingBelow: 0.25 };
+// rAF intervals jitter around the 16.67 ms of a 60 Hz frame; half a millisecond over is still that frame.
+const frameMs = 1000 / 60 + 0.5;
 
-interface ScrollFigures {
-  rows: number;
+interface Figures {
   frames: number;
   p50: number;
   p95: number;
   longest: number;
+  /** Share of the fling's time spent in frames longer than 33 ms, and than 50 ms. */
+  over33: number;
   over50: number;
   peakElements: number;
-  scrolled: number;
-  /** Frames the browser itself reported as long (50 ms or more of work). */
+  rowsBuilt: number;
+  reached: number;
+  /** Long animation frames the page reported during the fling, for the whole thread. */
   longFrames: number;
-  /** Main-thread task time over the fling (the host and the module share the thread), in ms. */
+  /** Main-thread task time during the fling. */
   taskMs: number;
 }
 
-async function hostPage(browser: Browser, baseUrl: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.goto(baseUrl);
-  await page.waitForFunction(() => window.keloHost !== undefined);
-  await page.evaluate(() => window.keloHost.ready);
-  return page;
-}
-
-async function throttled(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return cdp;
-}
-
-const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-
-async function flingFeed(browser: Browser, baseUrl: string, pages: number, virtualize: boolean, pictures = true, monitors = true): Promise<ScrollFigures> {
-  const page = await hostPage(browser, baseUrl);
-  const frame = page.frame({ url: /\/module\// })!;
-  // The host shows the module frame (and lets touches reach it) once a module page is open.
-  await page.evaluate(() => void (window.keloHost.open as (url: string, params: unknown) => Promise<unknown>)('/selection', { startTime: Date.now() }));
-  await frame.waitForSelector('.category-tab');
-  await frame.goto(
-    new URL(`/module/?feedHarness=1&quiet=1&pages=${pages}&virtualize=${virtualize ? 1 : 0}&pictures=${pictures ? 1 : 0}${monitors ? '' : '&monitors=0'}`, baseUrl).href,
-  );
-  await frame.waitForFunction(() => (window as unknown as { keloFeedHarness?: { ready: boolean } }).keloFeedHarness?.ready === true, null, { timeout: 60_000 });
-  await frame.waitForSelector('.feed-harness .article-card');
-  await page.waitForTimeout(1000);
-  const cdp = await throttled(page);
-  // Passed as text: the script runner names inner functions with a helper the page lacks.
-  await frame.evaluate(`(() => {
-    const f = (window.feedFrames = { times: [], elements: 0, running: true, longFrames: 0 });
-    // A framed page's long frames are reported to the top document, for the whole thread.
-    new top.PerformanceObserver((list) => { if (f.running) f.longFrames += list.getEntries().length; }).observe({ type: 'long-animation-frame' });
-    let n = 0;
-    const tick = (now) => {
-      if (!f.running) return;
-      f.times.push(now);
-      if (n++ % 5 === 0) f.elements = Math.max(f.elements, document.getElementsByTagName('*').length);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
-  const distance = await frame.evaluate(() => {
-    const list = document.querySelector('.feed-harness .kelo-refresher')!;
-    return list.scrollHeight - list.clientHeight;
-  });
-  const box = (await page.locator('iframe.module-frame').boundingBox())!;
-  const scrollTop = () => frame.evaluate(`document.querySelector('.feed-harness .kelo-refresher').scrollTop`) as Promise<number>;
-  // The browser's own smooth scroll gesture at fling speed, over the whole list each way. (Synthetic
-  // touch flings do not keep their momentum in headless Chromium, so they cannot cross 1,000 rows.)
-  const gesture = (yDistance: number) =>
-    cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height * 0.6),
-      yDistance,
-      speed: flingSpeed,
-      gestureSourceType: 'mouse',
-    });
-  const taskTime = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
-  };
-  await cdp.send('Performance.enable');
-  const tasksBefore = await taskTime();
-  await gesture(-distance);
-  await page.waitForTimeout(300);
-  const scrolled = await scrollTop();
-  await gesture(distance + 1000);
-  await page.waitForTimeout(300);
-  const taskMs = (await taskTime()) - tasksBefore;
-  const { times, elements, longFrames } = await frame.evaluate(() => {
-    const f = (window as unknown as { feedFrames: { times: number[]; elements: number; running: boolean; longFrames: number } }).feedFrames;
-    f.running = false;
-    return { times: f.times, elements: Math.max(f.elements, document.getElementsByTagName('*').length), longFrames: f.longFrames };
-  });
-  const rows = await frame.evaluate(() => (window as unknown as { keloFeedHarness: { rows: number } }).keloFeedHarness.rows);
-  await page.context().close();
-  const intervals = times.slice(1).map((t, i) => t - times[i]!).sort((a, b) => a - b);
+function figuresOf({ intervals, peakElements, rowsBuilt, reached, longFrames }: FlingResult, taskMs: number): Figures {
+  const time = intervals.reduce((sum, d) => sum + d, 0);
+  const shareOver = (limit: number) => intervals.filter((d) => d > limit).reduce((sum, d) => sum + d, 0) / time;
   return {
-    rows,
     frames: intervals.length,
     p50: quantile(intervals, 0.5),
     p95: quantile(intervals, 0.95),
-    longest: intervals.at(-1) ?? 0,
-    over50: intervals.filter((d) => d > 50).length,
-    peakElements: elements,
-    scrolled,
+    longest: Math.max(...intervals),
+    over33: shareOver(33),
+    over50: shareOver(50),
+    peakElements,
+    rowsBuilt,
+    reached,
     longFrames,
     taskMs,
   };
 }
 
-/** From the host's "navigateTo" of "/selection" to the frame after the first article card is in the page. */
-async function timeToFirstCard(browser: Browser, baseUrl: string, withThrottle: boolean): Promise<number> {
-  const page = await hostPage(browser, baseUrl);
-  const frame = page.frame({ url: /\/module\// })!;
-  if (withThrottle) await throttled(page);
-  await frame.evaluate(`(() => {
-    const look = () => {
-      if (document.querySelector('.article-card')) requestAnimationFrame(() => (window.firstCardAt = Date.now()));
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  })()`);
-  const startTime = await page.evaluate(() => {
-    const at = Date.now();
-    void (window.keloHost.open as (url: string, params: unknown) => Promise<unknown>)('/selection', { startTime: at });
-    return at;
-  });
-  await frame.waitForFunction(() => (window as unknown as { firstCardAt?: number }).firstCardAt !== undefined, null, { timeout: 60_000 });
-  const drawn = await frame.evaluate(() => (window as unknown as { firstCardAt: number }).firstCardAt);
-  await page.context().close();
-  return drawn - startTime;
+const flingScript = await pageScript(path.join(import.meta.dirname, 'feedFling/fling.ts'));
+
+async function throttle(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  return cdp;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const f1 = (n: number) => n.toFixed(1);
+async function runFling(cdp: CDPSession, target: Page | Frame, options: Omit<FlingOptions, keyof typeof fling>): Promise<Figures> {
+  const taskTime = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+  await target.evaluate(flingScript);
+  const before = await taskTime();
+  const result = await target.evaluate((o) => window.benchFling!(o), { ...fling, ...options });
+  return figuresOf(result, (await taskTime()) - before);
+}
 
+/** The feed harness of the module (`?feedHarness=1`) in the development host, with `params`. */
+async function flingHarness(browser: Browser, baseUrl: string, rate: number, params: Record<string, string>): Promise<Figures> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => window.keloHost !== undefined);
+    await page.evaluate(() => window.keloHost.ready);
+    const frame = page.frame({ url: /\/module\// })!;
+    // The host shows the module frame (and lets touches reach it) once a module page is open.
+    await page.evaluate(() => void (window.keloHost.open as (url: string, params: unknown) => Promise<unknown>)('/selection', { startTime: Date.now() }));
+    await frame.waitForSelector('.category-tab');
+    const query = new URLSearchParams({ feedHarness: '1', quiet: '1', pages: String(pages), ...params });
+    await frame.goto(new URL(`/module/?${query}`, baseUrl).href);
+    await frame.waitForFunction(() => (window as unknown as { keloFeedHarness?: { ready: boolean } }).keloFeedHarness?.ready === true, null, { timeout: 60_000 });
+    await frame.waitForSelector('.feed-harness .article-card');
+    await page.waitForTimeout(1000);
+    const cdp = await throttle(context, page, rate);
+    return await runFling(cdp, frame, { scroller: '.feed-harness .kelo-refresher', row: '.kelo-refresher-row' });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The plain DOM list over `rows`, served at the server's origin. */
+async function flingFloor(browser: Browser, baseUrl: string, rate: number, html: string): Promise<Figures> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    const address = new URL(plainFeedPath, baseUrl).href;
+    await page.route(address, (route) => route.fulfill({ body: html, contentType: 'text/html; charset=utf-8' }));
+    await page.goto(address);
+    await page.waitForFunction(() => window.plainFeed?.ready === true);
+    await page.waitForTimeout(1000);
+    const cdp = await throttle(context, page, rate);
+    return await runFling(cdp, page, { scroller: '.plain-feed', row: '.row' });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The service's first recommendation page, repeated to `pages` pages, as the floor's rows. */
+async function floorRows(baseUrl: string): Promise<PlainRow[]> {
+  const signIn = (await (await fetch(new URL('/dev/sign-in', baseUrl), { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as {
+    data?: { token?: string };
+    token?: string;
+  };
+  const token = signIn.data?.token ?? signIn.token;
+  const reply = await fetch(new URL('/v3/api/explore/get_explore_doc_list', baseUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ categoryId: '', start: '', pageSize: 50, type: 0 }),
+  });
+  interface ServiceRow {
+    title?: string;
+    summary?: string;
+    headImg?: string;
+    viewCount?: number;
+    userInfo?: { userName?: string; userPhoto?: string } | null;
+    categories?: Array<{ name?: string }> | null;
+  }
+  const list = ((await reply.json()) as { data: { rows: ServiceRow[] } }).data.rows;
+  // The card's own layout: margins, a title line of 21 points (two when it runs past 21 characters), the body, tags, the separator.
+  const heightOf = (row: ServiceRow) => 24 + 21 * ((row.title ?? '').length > 21 ? 2 : 1) + 10 + 65 + ((row.categories?.length ?? 0) > 0 ? 34 : 0) + 1;
+  return Array.from({ length: pages * 50 }, (_, i) => {
+    const row = list[i % list.length]!;
+    return {
+      title: row.title ?? '',
+      summary: row.summary ?? '',
+      cover: row.headImg ?? '',
+      avatar: row.userInfo?.userPhoto ?? '',
+      author: row.userInfo?.userName ?? '',
+      views: row.viewCount ?? 0,
+      tags: (row.categories ?? []).map((tag) => tag.name ?? ''),
+      height: heightOf(row),
+    };
+  });
+}
+
+interface Variant {
+  label: string;
+  fling(browser: Browser, rate: number): Promise<Figures>;
+}
+
+const baselineWebDir = process.env.FEED_BASELINE_WEB_DIR;
 const server = await startServer();
+const baselineServer = baselineWebDir ? await startServer({ KELO_WEB_DIR: baselineWebDir }) : null;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
-  const virtual = await flingFeed(browser, server.url, 20, true);
-  const plain = await flingFeed(browser, server.url, 20, false);
-  const short = await flingFeed(browser, server.url, 1, true);
-  const bare = await flingFeed(browser, server.url, 20, true, false);
-  console.log(`feed fling, ${virtual.rows} rows (20 pages), CPU throttled ${throttle}×, scrolled at ${flingSpeed} pt/s to the end and back to the top`);
-  console.log('                        virtualised   all rows rendered   ratio (all / virtualised)');
-  const line = (name: string, a: number, b: number, unit = '') =>
-    console.log(`${name.padEnd(24)}${(f1(a) + unit).padStart(11)}   ${(f1(b) + unit).padStart(17)}   ${a > 0 ? (b / a).toFixed(2) + '×' : '—'}`);
-  line('frame interval p50', virtual.p50, plain.p50, ' ms');
-  line('frame interval p95', virtual.p95, plain.p95, ' ms');
-  line('longest frame', virtual.longest, plain.longest, ' ms');
-  line('frames over 50 ms', virtual.over50, plain.over50);
-  line('peak DOM elements', virtual.peakElements, plain.peakElements);
-  console.log(`frames measured: ${virtual.frames} / ${plain.frames}; reached ${Math.round(virtual.scrolled)} / ${Math.round(plain.scrolled)} pt`);
-  console.log(
-    `DOM bounded: peak ${virtual.peakElements} elements after ${virtual.rows} rows against ${short.peakElements} after ${short.rows} rows (${(virtual.peakElements / short.peakElements).toFixed(2)}×)`,
-  );
-  // rAF intervals jitter around the 16.67 ms of a 60 Hz frame; half a millisecond over is still that frame.
-  console.log(
-    `where the time goes: the same virtualised fling without covers and avatars: p50 ${f1(bare.p50)} ms, p95 ${f1(bare.p95)} ms, ${bare.over50} frames over 50 ms (${(virtual.p95 / bare.p95).toFixed(2)}× the p95 with pictures)`,
-  );
-  console.log(`goals: p95 within one 60 Hz frame ${virtual.p95 <= 1000 / 60 + 0.5 ? 'met' : 'missed'}; no frame over 50 ms ${virtual.over50 === 0 ? 'met' : 'missed'}`);
-
-  // What the monitors cost: the same virtualised fling with every monitor on (as shipped) and all
-  // off, alternating run by run so both see the same machine.
-  const monitorRuns = 5;
-  const withMonitors: ScrollFigures[] = [];
-  const withoutMonitors: ScrollFigures[] = [];
-  for (let i = 0; i < monitorRuns; i++) {
-    withoutMonitors.push(await flingFeed(browser, server.url, 20, true, true, false));
-    withMonitors.push(await flingFeed(browser, server.url, 20, true, true, true));
+  const floorHtml = await plainFeedPage(await floorRows(server.url));
+  const variants: Variant[] = [
+    { label: 'virtualised', fling: (b, rate) => flingHarness(b, server.url, rate, {}) },
+    { label: 'all rows rendered', fling: (b, rate) => flingHarness(b, server.url, rate, { virtualize: '0' }) },
+    { label: 'without pictures', fling: (b, rate) => flingHarness(b, server.url, rate, { pictures: '0' }) },
+    { label: 'plain DOM floor', fling: (b, rate) => flingFloor(b, server.url, rate, floorHtml) },
+    { label: 'monitors off', fling: (b, rate) => flingHarness(b, server.url, rate, { monitors: '0' }) },
+  ];
+  const [virtualised, allRows, , floor, monitorsOff, baselineVirtualised, baselineAllRows] = [0, 1, 2, 3, 4, 5, 6];
+  if (baselineServer) {
+    variants.push(
+      { label: 'baseline virtualised', fling: (b, rate) => flingHarness(b, baselineServer.url, rate, {}) },
+      { label: 'baseline all rows', fling: (b, rate) => flingHarness(b, baselineServer.url, rate, { virtualize: '0' }) },
+    );
   }
-  const medianOf = (runs: ScrollFigures[], pick: (figures: ScrollFigures) => number) => median(runs.map(pick));
-  const rangeOf = (runs: ScrollFigures[], pick: (figures: ScrollFigures) => number) => {
-    const values = runs.map(pick);
-    return [Math.min(...values), Math.max(...values)] as const;
-  };
-  console.log(`monitors, the same virtualised fling, median of ${monitorRuns} runs each, alternating`);
-  console.log('                        all off       every monitor on    ratio (on / off)');
-  const p95 = (f: ScrollFigures) => f.p95;
-  const longFrames = (f: ScrollFigures) => f.longFrames;
-  for (const [name, pick, unit] of [
-    ['frame interval p50', (f: ScrollFigures) => f.p50, ' ms'],
-    ['frame interval p95', p95, ' ms'],
-    ['longest frame', (f: ScrollFigures) => f.longest, ' ms'],
-    ['frames over 50 ms', (f: ScrollFigures) => f.over50, ''],
-    ['long animation frames', longFrames, ''],
-    ['main-thread task time', (f: ScrollFigures) => f.taskMs, ' ms'],
-  ] as const) {
-    line(name, medianOf(withoutMonitors, pick), medianOf(withMonitors, pick), unit);
-  }
-  // Run to run, the same fling differs by more than the monitors could add: say how much.
-  const [p95Low, p95High] = rangeOf(withoutMonitors, p95);
-  const [longLow, longHigh] = rangeOf(withoutMonitors, longFrames);
-  console.log(`all off, run to run: p95 ${f1(p95Low)}–${f1(p95High)} ms, long animation frames ${longLow}–${longHigh}`);
-  const p95Ratio = medianOf(withMonitors, p95) / medianOf(withoutMonitors, p95);
-  const addedLong = medianOf(withMonitors, longFrames) - medianOf(withoutMonitors, longFrames);
   console.log(
-    `goals: frame p95 with monitors ≤ 1.05× without ${p95Ratio <= 1.05 ? 'met' : 'missed'} (${p95Ratio.toFixed(2)}×); ` +
-      `no added long frame beyond the run-to-run spread ${addedLong <= (longHigh - longLow) / 2 ? 'met' : 'missed'} (${addedLong >= 0 ? '+' : ''}${addedLong})`,
+    `feed fling, ${pages * 50} rows: ${fling.flings} flings down and back up from ${fling.startVelocity * 1000} pt/s (time constant ${fling.timeConstantMs} ms); ` +
+      `${runs} runs of each variant in turn: median (range of the runs); load average ${loadAverage()} at the start`,
   );
-
-  const runs = 5;
-  const cold: number[] = [];
-  const slow: number[] = [];
-  for (let i = 0; i < runs; i++) cold.push(await timeToFirstCard(browser, server.url, false));
-  for (let i = 0; i < runs; i++) slow.push(await timeToFirstCard(browser, server.url, true));
-  console.log(`navigateTo "/selection" → first article card drawn, median of ${runs}: ${median(cold)} ms unthrottled, ${median(slow)} ms at ${throttle}× (${(median(slow) / median(cold)).toFixed(2)}×)`);
+  for (const rate of rates) {
+    const results: Figures[][] = variants.map(() => []);
+    for (let run = 0; run < runs; run++) {
+      for (const [index, variant] of variants.entries()) results[index]!.push(await variant.fling(browser, rate));
+    }
+    const width = 26;
+    const ratios = [
+      { label: 'all/virtualised', of: [allRows, virtualised] as const },
+      { label: 'virtualised/floor', of: [virtualised, floor] as const },
+      { label: 'monitors on/off', of: [virtualised, monitorsOff] as const },
+      ...(baselineServer ? [{ label: 'baseline all/virtualised', of: [baselineAllRows, baselineVirtualised] as const }] : []),
+    ];
+    console.log(`\nCPU ${rate}× slower`);
+    console.log(`  ${''.padEnd(26)}${variants.map((v) => v.label.padStart(width)).join('')}${ratios.map((r) => r.label.padStart(width)).join('')}`);
+    const rows: Array<[string, (f: Figures) => number, number, string]> = [
+      ['frame interval p50', (f) => f.p50, 1, ' ms'],
+      ['frame interval p95', (f) => f.p95, 1, ' ms'],
+      ['longest frame', (f) => f.longest, 0, ' ms'],
+      ['time in frames > 33 ms', (f) => 100 * f.over33, 1, '%'],
+      ['time in frames > 50 ms', (f) => 100 * f.over50, 1, '%'],
+      ['peak DOM elements', (f) => f.peakElements, 0, ''],
+      ['rows built', (f) => f.rowsBuilt, 0, ''],
+      ['frames', (f) => f.frames, 0, ''],
+      ['long animation frames', (f) => f.longFrames, 0, ''],
+      ['main-thread task time', (f) => f.taskMs, 0, ' ms'],
+    ];
+    const ratioRows = new Set(['frame interval p50', 'frame interval p95', 'main-thread task time']);
+    for (const [label, of, digits, unit] of rows) {
+      const values = results.map((perVariant) => perVariant.map(of));
+      const ratioCells = ratios.map((r) => (ratioRows.has(label) ? spreadText(rangeOf(ratiosOf(values[r.of[0]]!, values[r.of[1]]!)), 2, '×') : '').padStart(width));
+      console.log(`  ${label.padEnd(26)}${values.map((v) => spreadText(rangeOf(v), digits, unit).padStart(width)).join('')}${ratioCells.join('')}`);
+    }
+    const ours = results[virtualised]!;
+    // Run to run, the same fling differs by more than the monitors could add: the goal allows for it.
+    const monitorsP95 = rangeOf(ratiosOf(ours.map((f) => f.p95), results[monitorsOff]!.map((f) => f.p95))).median;
+    const offLong = results[monitorsOff]!.map((f) => f.longFrames);
+    const addedLong = rangeOf(ours.map((f) => f.longFrames)).median - rangeOf(offLong).median;
+    console.log(
+      `  monitors: frame p95 with them ≤ 1.05× without ${monitorsP95 <= 1.05 ? 'met' : 'missed'} (${monitorsP95.toFixed(2)}×); ` +
+        `no added long frame beyond the run-to-run spread ${addedLong <= (Math.max(...offLong) - Math.min(...offLong)) / 2 ? 'met' : 'missed'} (${addedLong >= 0 ? '+' : ''}${addedLong})`,
+    );
+    if (baselineServer) {
+      // What virtualising buys: all rows over the virtualised feed, run by run, in this build and in the baseline.
+      const gain = (of: (f: Figures) => number, all: number, virt: number) => rangeOf(ratiosOf(results[all]!.map(of), results[virt]!.map(of))).median;
+      const p95Gain = [gain((f) => f.p95, allRows, virtualised), gain((f) => f.p95, baselineAllRows, baselineVirtualised)] as const;
+      const taskGain = [gain((f) => f.taskMs, allRows, virtualised), gain((f) => f.taskMs, baselineAllRows, baselineVirtualised)] as const;
+      // Where both virtualised feeds keep every 60 Hz frame, their p95 cannot fall further and its ratio only times the all-rows feed: task time tells then.
+      const atFrameRate = [virtualised, baselineVirtualised].every((v) => rangeOf(results[v]!.map((f) => f.p95)).median <= frameMs);
+      const [here, there] = atFrameRate ? taskGain : p95Gain;
+      console.log(
+        `  virtualised ÷ all rows unchanged or better than the baseline's, in ${atFrameRate ? 'task time' : 'p95'}, ${here >= there ? 'met' : 'missed'}: ` +
+          `all/virtualised p95 ${p95Gain[0].toFixed(2)}× here, ${p95Gain[1].toFixed(2)}× in the baseline; task time ${taskGain[0].toFixed(2)}× here, ${taskGain[1].toFixed(2)}× in the baseline`,
+      );
+    }
+    const p95 = rangeOf(ours.map((f) => f.p95)).median;
+    if (rate === 1) {
+      const longest = Math.max(...ours.map((f) => f.longest));
+      console.log(`  goals at 1×: p95 within one 60 Hz frame ${p95 <= frameMs ? 'met' : 'missed'}; no frame over 33 ms in any run ${longest <= 33 ? 'met' : `missed (${longest.toFixed(0)} ms)`}`);
+    } else {
+      const toFloor = rangeOf(ratiosOf(ours.map((f) => f.p95), results[floor]!.map((f) => f.p95))).median;
+      console.log(`  goal at ${rate}×: p95 within 1.2× of the plain DOM floor ${toFloor <= 1.2 ? 'met' : 'missed'} (${toFloor.toFixed(2)}×)`);
+    }
+  }
+  console.log(`load average ${loadAverage()} at the end`);
 } finally {
   await browser.close();
   await server.stop();
+  await baselineServer?.stop();
 }

@@ -1,4 +1,5 @@
 import { build } from 'vite';
+import { compressBundles } from './compressBundles';
 import { renderAssets } from './renderAssets';
 import { viteConfigFor, type WebAppName } from './viteConfig';
 import { webDirs } from './webDirs';
@@ -7,7 +8,12 @@ import { webDirs } from './webDirs';
 const testing = process.argv.includes('--testing');
 const apps: WebAppName[] = ['module', 'docpage', 'conformance', 'host'];
 const started = performance.now();
+const outDir = webDirs[testing ? 'testing' : 'product'];
 // The module bundle copies its pictures from its public folder, so they must be drawn first.
 await renderAssets();
 await Promise.all(apps.map((name) => build(viteConfigFor(name, { testing }))));
-console.log(`built ${apps.join(', ')}${testing ? ' for testing' : ''} into ${webDirs[testing ? 'testing' : 'product']} in ${Math.round(performance.now() - started)} ms`);
+const compressed = compressBundles(outDir);
+console.log(
+  `built ${apps.join(', ')}${testing ? ' for testing' : ''} into ${outDir} in ${Math.round(performance.now() - started)} ms; ` +
+    `${compressed.files} files compressed, ${compressed.bytes} bytes to ${compressed.brotliBytes} with Brotli`,
+);

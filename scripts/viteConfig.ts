@@ -1,10 +1,15 @@
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
+import { hashedDir } from '../src/server/webApps';
+import { preloadChunks } from './preloadChunks';
 import { webDirs } from './webDirs';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..');
 export type WebAppName = 'host' | 'module' | 'docpage' | 'conformance';
+
+/** The module's first script runs alone; these come alongside it and run once the host has ready. */
+const moduleChunksFetchedAtStart = ['app/startModule.tsx', 'app/chunks/selectionHome.tsx'];
 
 export interface BuildOptions {
   /**
@@ -23,14 +28,18 @@ export function viteConfigFor(name: WebAppName, { testing = false, outDir }: Bui
     root,
     base: name === 'host' ? '/' : './',
     publicDir: path.join(root, 'public'),
-    plugins: [react()],
+    plugins: [react(), ...(name === 'module' ? [preloadChunks(root, moduleChunksFetchedAtStart)] : [])],
     logLevel: 'warn',
     define: { __KELO_TESTING__: JSON.stringify(testing) },
     build: {
       outDir: outDir ?? path.join(testing ? webDirs.testing : webDirs.product, name),
+      // Everything built here is named by its content, so the server lets browsers keep it for good.
+      assetsDir: hashedDir,
       emptyOutDir: true,
       target: 'es2022',
       sourcemap: true,
+      // The web views the module runs in preload modules themselves.
+      modulePreload: { polyfill: false },
     },
   };
 }

@@ -83,10 +83,13 @@ export class ReadBuffer {
     return value;
   }
 
-  /** A copy, so the value outlives a buffer the caller reuses. */
+  /**
+   * A view into the message, not a copy: a received frame belongs to its receiver, and the
+   * value keeps it alive. A caller that reuses its buffer copies what it keeps.
+   */
   getBytes(count: number): Uint8Array {
     this.require(count);
-    const value = this.bytes.slice(this.position, this.position + count);
+    const value = this.bytes.subarray(this.position, this.position + count);
     this.position += count;
     return value;
   }

@@ -98,11 +98,17 @@ describe('StandardMessageCodec', () => {
     expect(StandardMessageCodec.decodeMessage(StandardMessageCodec.encodeMessage(record))).toEqual(record);
   });
 
-  it('copies byte arrays out, so a reused input buffer does not change them', () => {
-    const input = fromHex('08 02 01 02');
-    const decoded = StandardMessageCodec.decodeMessage(input) as Uint8Array;
-    input[2] = 9;
-    expect([...decoded]).toEqual([1, 2]);
+  it('reads byte arrays as views into the message, and other typed arrays as aligned copies', () => {
+    // The message sits at an odd offset of a larger buffer, as a payload does inside its frame.
+    const message = fromHex("0c 02 08 02 01 02 0b 01 00 00 00 00 00 00 f8 3f");
+    const frame = new Uint8Array(3 + message.length);
+    frame.set(message, 3);
+    const [bytes, floats] = StandardMessageCodec.decodeMessage(frame.subarray(3)) as [Uint8Array, Float64Array];
+    expect(bytes.buffer).toBe(frame.buffer);
+    expect(bytes.byteOffset).toBe(3 + 4);
+    expect([...bytes]).toEqual([1, 2]);
+    expect(floats.buffer).not.toBe(frame.buffer);
+    expect([...floats]).toEqual([1.5]);
   });
 
   it.each<[string, string]>([

@@ -23,7 +23,8 @@ type NumberArray = Int32Array | Float32Array | Float64Array | BigInt64Array;
  * any other number float64 (also -0, to keep its sign); `bigint` is int64; `undefined` is
  * null; plain objects and `Map`s are maps. Decoded 64-bit integers outside the safe range
  * become `bigint`; 64-bit integer arrays become `BigInt64Array`; maps become plain objects
- * when every key is a string, else `Map`s.
+ * when every key is a string, else `Map`s. A decoded byte array is a view into the message
+ * (no copy); the other typed arrays are copies.
  */
 export class StandardMessageCodecImpl {
   private readonly writer = new WriteBuffer();
@@ -299,8 +300,9 @@ function readNumberArray<A extends NumberArray>(
 ): A {
   const count = buffer.getSize();
   buffer.alignTo(size);
-  // A fresh copy starts at offset 0 of its own buffer, so the view is aligned.
-  const array = new Type(buffer.getBytes(count * size).buffer as ArrayBuffer);
+  // Copied: the padding aligns the values within the message, not within the frame around it,
+  // and a copy starts at offset 0 of its own buffer, where every view is aligned.
+  const array = new Type(buffer.getBytes(count * size).slice().buffer);
   if (!littleEndianHost) {
     const view = new DataView(array.buffer);
     for (let i = 0; i < count; i++) {

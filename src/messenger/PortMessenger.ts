@@ -8,6 +8,11 @@ export interface FramePort {
   start?(): void;
 }
 
+interface HeldCall {
+  id: number;
+  data: Uint8Array | null;
+}
+
 interface Pending {
   channel: string;
   startedAt: number;
@@ -23,6 +28,8 @@ export class PortMessenger implements BinaryMessenger {
   private readonly queued: ArrayBuffer[] = [];
   private readonly pending = new Map<number, Pending>();
   private readonly handlers = new Map<string, MessageHandler>();
+  /** Channels whose calls wait for their handler, with the calls that came so far. */
+  private readonly held = new Map<string, HeldCall[]>();
   private nextId = 1;
   observer: MessengerObserver | null = null;
 
@@ -52,8 +59,25 @@ export class PortMessenger implements BinaryMessenger {
   }
 
   setMessageHandler(channel: string, handler: MessageHandler | null): void {
-    if (handler) this.handlers.set(channel, handler);
-    else this.handlers.delete(channel);
+    if (!handler) {
+      this.handlers.delete(channel);
+      return;
+    }
+    this.handlers.set(channel, handler);
+    this.answerHeld(channel);
+  }
+
+  /**
+   * Calls on these channels that come before their handler wait for it, in order, instead of
+   * finding nobody; a handler set later answers them first. The returned release ends the wait:
+   * what is still held then is answered as any call without a handler.
+   */
+  holdCalls(channels: Iterable<string>): () => void {
+    const mine = [...channels].filter((channel) => !this.handlers.has(channel) && !this.held.has(channel));
+    for (const channel of mine) this.held.set(channel, []);
+    return () => {
+      for (const channel of mine) this.answerHeld(channel);
+    };
   }
 
   private post(frame: ArrayBuffer): void {
@@ -71,6 +95,7 @@ export class PortMessenger implements BinaryMessenger {
       return;
     }
     if (frame.kind === FrameKind.reply) this.settle(frame.id, frame.data);
+    else if (this.held.has(frame.channel)) this.held.get(frame.channel)!.push({ id: frame.id, data: frame.data });
     else void this.answer(frame.id, frame.channel, frame.data);
   }
 
@@ -79,7 +104,15 @@ export class PortMessenger implements BinaryMessenger {
     if (!call) return;
     this.pending.delete(id);
     this.observer?.onReply?.(call.channel, data?.length ?? 0, performance.now() - call.startedAt);
-    call.resolve(data ? data.slice() : null);
+    // The frame was transferred to this side, so the reply is a view into it: nothing else holds it.
+    call.resolve(data);
+  }
+
+  private answerHeld(channel: string): void {
+    const calls = this.held.get(channel);
+    if (!calls) return;
+    this.held.delete(channel);
+    for (const { id, data } of calls) void this.answer(id, channel, data);
   }
 
   private async answer(id: number, channel: string, data: Uint8Array | null): Promise<void> {

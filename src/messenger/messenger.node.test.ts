@@ -61,6 +61,15 @@ describe('PortMessenger', () => {
     expect(await module.send('nobody', bytes(1))).toBeNull();
   });
 
+  it('hands a reply over as a view into the frame it came in, not a copy', async () => {
+    const { module, host } = createMessengerPair();
+    host.setMessageHandler('echo', (message) => message);
+    const reply = (await module.send('echo', bytes(1, 2)))!;
+    // Reply frame header: kind, id, has-data.
+    expect([reply.byteOffset, reply.buffer.byteLength]).toEqual([6, 8]);
+    expect([...reply]).toEqual([1, 2]);
+  });
+
   it('matches replies that arrive out of order', async () => {
     const { module, host } = createMessengerPair();
     const releases: Array<() => void> = [];
@@ -81,6 +90,26 @@ describe('PortMessenger', () => {
     host.setMessageHandler('echo', (message) => message);
     early.attach(channel.port1 as unknown as FramePort);
     expect(await pending).toEqual(bytes(5));
+  });
+
+  it('holds calls on a held channel until its handler comes, in order, and answers the rest on release', async () => {
+    const { module, host } = createMessengerPair();
+    const release = module.holdCalls(['route', 'events']);
+    const first = host.send('route', bytes(1));
+    const second = host.send('route', bytes(2));
+    const event = host.send('events', bytes(3));
+    expect(await host.send('nobody', bytes(4))).toBeNull();
+    const seen: number[] = [];
+    module.setMessageHandler('route', (message) => {
+      seen.push(message![0]!);
+      return bytes(message![0]! * 10);
+    });
+    expect(await Promise.all([first, second])).toEqual([bytes(10), bytes(20)]);
+    expect(seen).toEqual([1, 2]);
+    release();
+    expect(await event).toBeNull();
+    // Released, the channel answers at once again.
+    expect(await host.send('events', bytes(5))).toBeNull();
   });
 
   it('answers null when the handler throws, and goes on working', async () => {

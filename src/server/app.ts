@@ -1,12 +1,9 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerSelectionService } from '../service/plugin';
 import type { ServerConfig } from './config';
 import { mountDevBundles } from './devBundles';
 import { registerSecurityHeaders } from './securityHeaders';
-import { webApps } from './webApps';
+import { registerWebBundles } from './webBundles';
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({ logger: { level: process.env.LOG_LEVEL || 'warn' } });
@@ -31,14 +28,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   if (config.dev) {
     await mountDevBundles(app);
   } else {
-    for (const { name, prefix } of webApps) {
-      const root = path.join(config.webDir, name);
-      if (!existsSync(root)) {
-        app.log.warn(`no ${name} bundle at ${root}; run "npm run build"`);
-        continue;
-      }
-      await app.register(fastifyStatic, { root, prefix, decorateReply: false, wildcard: true, cacheControl: true, maxAge: 0 });
-    }
+    await registerWebBundles(app, config.webDir);
   }
   app.addHook('onReady', async () => {
     ready = true;

@@ -5,3 +5,6 @@ export const webApps = [
   { name: 'conformance', prefix: '/conformance/' },
   { name: 'host', prefix: '/' },
 ] as const;
+
+/** The folder of each bundle whose files are named by their content (the build's output folder). */
+export const hashedDir = 'bundle';

@@ -28,5 +28,5 @@ test('the harness switches load nothing in the product', async ({ page }) => {
   // Any harness code is asked for while the entry runs, before the load event.
   await page.goto(new URL('/module/?imageHarness=1&feedHarness=1', product.url).href, { waitUntil: 'load' });
   expect(requested.filter((path) => /harness/i.test(path))).toEqual([]);
-  expect(requested.some((path) => /\/module\/assets\/index-.*\.js$/.test(path))).toBe(true);
+  expect(requested.some((path) => /\/module\/bundle\/index-.*\.js$/.test(path))).toBe(true);
 });

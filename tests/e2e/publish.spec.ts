@@ -129,7 +129,7 @@ test('a document never published: "+", the picker, tags, a cropped cover, "发�
   const tab = (await module.getByRole('tab').allTextContents()).indexOf('旅行摄影');
   const card = module.locator(`.category-page[data-page="${tab}"] .article-card`).first();
   await expect(card.locator('.article-title')).toHaveText('周会纪要模板');
-  await expect(card.locator('.article-cover [data-image-state="shown"]')).toBeVisible();
+  await expect(card.locator('.article-cover[data-image-state="shown"]')).toBeVisible();
 });
 
 test('a published document: the sync prompt names it, "同步" syncs it and shows its dialog', async ({ host }) => {

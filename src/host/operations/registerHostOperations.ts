@@ -58,6 +58,8 @@ export function registerHostOperations(bridge: HostBridge): HostOperations {
   ]) {
     register(ops);
   }
+  // A phone's reader is signed in before any module page opens; so is this host's.
+  void ops.reader.token();
   window.addEventListener('online', () => ops.connectivity.setBrowserOnline(true));
   window.addEventListener('offline', () => ops.connectivity.setBrowserOnline(false));
   byBridge.set(bridge, ops);

@@ -4,7 +4,9 @@ import { afterNextFrame } from '../router/frames';
 import type { NativePageEntry } from '../router/DeferredPage';
 import type { PageParams } from '../router/NxPageRoute';
 import type { Route, RouteSettings } from '../router/Route';
+import { askHomeAhead } from '../selection/home/askHomeAhead';
 import { isSelectSheetOptions, selectDocSheetName } from '../selection/shared/selectBottomSheet';
+import { moduleFeedServices } from '../selection/shared/selectionServices';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
 import { ChunkPage } from './chunks/ChunkPage';
 import { deferredPage } from './chunks/deferredPage';
@@ -23,7 +25,7 @@ export const Routes = {
         '/selection',
         deferredPage(homeChunk, ({ SelectionHome }) => (_context, params) => {
           reportFirstFrame(params, 'explore_home');
-          return <SelectionHome />;
+          return <SelectionHome onArticlesShown={Routes.preloadHomeNextPages} />;
         }),
       ],
       [
@@ -45,12 +47,29 @@ export const Routes = {
     ]));
   },
 
-  /** Fetches the code of the page the host most likely opens first, and the pages it leads to. */
+  /**
+   * The host asked for `url`: the requests of what its page shows first go out now, before its
+   * code and view are there, once `prepared` settles. Settles once they are on their way (or none are asked).
+   */
+  async askAheadFor(url: string, prepared: Promise<unknown>): Promise<void> {
+    if (url !== '/selection') return;
+    try {
+      // Asked once reachability is known and the service host is in.
+      await prepared;
+      askHomeAhead(moduleFeedServices());
+    } catch (error) {
+      Log.warn(`asking ahead for ${url} failed: ${String(error)}`, 'Routes');
+    }
+  },
+
+  /** Brings in the code of the page the host most likely opens first. */
   preloadFirstPages(): void {
-    homeChunk
-      .load()
-      .then(() => Promise.all([detailChunk.load(), searchChunk.load(), saveChunk.load(), publishChunk.load()]))
-      .catch((error: unknown) => Log.warn(`preload failed: ${String(error)}`, 'Routes'));
+    preload(homeChunk);
+  },
+
+  /** Once the home shows its first articles: the code of the pages it leads to, which would only slow those down before. */
+  preloadHomeNextPages(): void {
+    for (const chunk of [detailChunk, searchChunk, saveChunk, publishChunk]) preload(chunk);
   },
 
   /** The route of a page opened by name inside the module. */
@@ -84,6 +103,10 @@ export const Routes = {
     });
   },
 };
+
+function preload(chunk: { load(): Promise<unknown> }): void {
+  chunk.load().catch((error: unknown) => Log.warn(`preload failed: ${String(error)}`, 'Routes'));
+}
 
 /** A page opened without a usable "startTime" still opens; it only goes untimed. */
 function reportFirstFrame(params: PageParams, targetName: string): number | null {

@@ -5,17 +5,19 @@ import type { TraceCallback } from '../monitor/trace/TraceCallback';
 import type { Navigator } from '../router/Navigator';
 import type { NavigatorObserver } from '../router/NavigatorObserver';
 import { RouteAppController } from '../router/RouteAppController';
+import type { ModuleStart } from './moduleStart';
 import { runRealApp, type RealAppOptions } from './runRealApp';
 
 /** The application as the error trace sees it. */
 export class TraceApp implements TraceCallback {
   constructor(
     private readonly container: HTMLElement,
+    private readonly start: ModuleStart,
     private readonly options: RealAppOptions = {},
   ) {}
 
   runRealApp(observer: NavigatorObserver): void {
-    runRealApp(this.container, observer, this.options);
+    runRealApp(this.container, observer, this.start, this.options);
   }
 
   getNavigatorKey(): Navigator | null {

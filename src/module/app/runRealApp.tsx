@@ -1,6 +1,7 @@
-import { flushSync } from 'react-dom';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { JSONMethodCodec, StandardMethodCodec } from '../../codec';
+import { JSONMethodCodec } from '../../codec';
+import { AppInfo } from '../base/app/AppInfo';
 import { Log } from '../base/log/Log';
 import { NetworkReachable } from '../base/network/NetworkReachable';
 import { hostMessenger } from '../bridge/hostMessenger';
@@ -11,11 +12,11 @@ import { MonitorManager } from '../monitor/MonitorManager';
 import { PageErrorBoundary } from '../monitor/trace/PageErrorBoundary';
 import { KLNavigatorObserver } from '../router/KLNavigatorObserver';
 import type { NavigatorObserver } from '../router/NavigatorObserver';
-import { RouteAppController, routeChannelName } from '../router/RouteAppController';
+import { RouteAppController } from '../router/RouteAppController';
 import { RouteAppWidget } from '../router/RouteAppWidget';
 import { navigationChannelName } from '../router/systemBack';
 import '../theme/keloColors.css';
-import { routeChannelReadyMark } from './launchMarks';
+import type { ModuleStart } from './moduleStart';
 import { Routes } from './Routes';
 import { unknownPageHandler } from './UnknownRoutePage';
 
@@ -24,25 +25,37 @@ export interface RealAppOptions {
   monitors?: boolean;
 }
 
-/** Monitoring, the route channel and ready, then the root view with the page table, texts and observers, then reachability. */
-export function runRealApp(container: HTMLElement, traceObserver: NavigatorObserver, { monitors = true }: RealAppOptions = {}): void {
+/** Monitoring and the route channel, what the first page shows asked ahead, then the root view with the page table, texts and observers. */
+export function runRealApp(container: HTMLElement, traceObserver: NavigatorObserver, start: ModuleStart, { monitors = true }: RealAppOptions = {}): void {
   if (monitors) MonitorManager.init({ wholeApp: false, enableReportPageLaunch: true, fpsReportMode: FpsReportMode.eventOnly });
-  const channel = new MethodChannel(routeChannelName, StandardMethodCodec, hostMessenger());
   const navigationChannel = new MethodChannel(navigationChannelName, JSONMethodCodec, hostMessenger());
   const controller = RouteAppController.instance;
-  // Ready goes first and alone: the port only opens once this task ends, and drawing here would
-  // keep the host (on a shared thread, or the handshake's messages) waiting behind it. The host's
-  // calls wait for the root view instead, in order, and a page's reply still follows its first frame.
+  // The host's route calls wait for the root view, in order; a page's reply still follows its first frame.
   let viewUp: () => void = () => {};
   controller.holdCallsUntil(new Promise<void>((resolve) => (viewUp = resolve)));
-  controller.init(channel);
-  // For the launch benchmark: when the module, not the host, was done with its part of start-up.
-  performance.mark(routeChannelReadyMark);
-  void controller.hostReady.then(() => {
-    const root = createRoot(container);
-    // Drawn in one go, so the calls held for the view find the navigator and the root page.
-    try {
-      flushSync(() =>
+  // Whether requests can go out at all, and the service host every request needs: asked first,
+  // so a page's requests can go the moment the host asks for the page.
+  const prepared = Promise.all([NetworkReachable.instance.initialConfig(), AppInfo.netHost().catch(() => undefined)]);
+  // A page the host asks for has its first requests sent at once, the calls held until now included.
+  let asked: Promise<unknown> = Promise.resolve();
+  controller.onPageAsked((url) => (asked = Promise.all([asked, Routes.askAheadFor(url, prepared)])));
+  controller.init(start.routeChannel, start.told);
+  const up = () => {
+    viewUp();
+    start.releaseHeldCalls();
+  };
+  // Drawn before those requests are out, the root view would hold back the host's answers that
+  // send them (on a shared thread), and the page would wait for its data.
+  void Promise.race([asked, delay(slowHostMs)]).then(() => {
+    // Even a view that failed to draw lets the calls go: each is answered rather than left hanging.
+    const root = createRoot(container, {
+      onUncaughtError: (error) => {
+        up();
+        reportError(error);
+      },
+    });
+    // In slices: the host's answers to the requests just sent come between them, not after.
+    startTransition(() =>
       root.render(
         <RouteAppWidget
           routeMap={Routes.nativeRoutes}
@@ -52,19 +65,21 @@ export function runRealApp(container: HTMLElement, traceObserver: NavigatorObser
           unknownPageHandler={unknownPageHandler}
           pageBoundary={PageErrorBoundary}
           onGenerateRoute={(settings) => Routes.generateRoute(settings)}
-          channel={channel}
+          channel={start.routeChannel}
           navigationChannel={navigationChannel}
           controller={controller}
+          onMounted={up}
         />,
-        ),
-      );
-    } finally {
-      // Even a view that failed to draw lets the calls go: each is answered rather than left hanging.
-      viewUp();
-    }
-    Log.debug('runRealApp');
-    void NetworkReachable.instance.initialConfig();
-    // Not sooner: fetched and run while the host takes the module in, the code would only slow that down.
+      ),
+    );
     Routes.preloadFirstPages();
   });
+  Log.debug('runRealApp');
+}
+
+/** A host that does not answer holds the root view back no longer than this. */
+const slowHostMs = 100;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -1,4 +1,6 @@
-import { PlatformException, type MethodCall, type MethodCodec } from '../../codec';
+import type { MethodCall, MethodCodec } from '../../codec';
+// Straight from its file, so the module's first script, which uses this channel, stays free of the other codecs.
+import { PlatformException } from '../../codec/PlatformException';
 import type { BinaryMessenger } from '../../messenger';
 import { ChannelTimings } from './ChannelTimings';
 import { MissingPluginException } from './MissingPluginException';

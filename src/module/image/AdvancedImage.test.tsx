@@ -5,6 +5,7 @@ import { settle } from '../../testing/settle';
 import { ClipImageWidget } from './ClipImageWidget';
 import { ImageEnvironmentContext } from './ImageEnvironmentContext';
 import { KLImage } from './KLImage';
+import { PictureLoadGate, PictureLoadGateContext } from './PictureLoadGate';
 import { FakeCodec, FakeImageSource, testEnvironment, type TestEnvironment } from './testing/imageTestKit';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -81,6 +82,35 @@ describe('network pictures', () => {
     expect(env.source.requests).toHaveLength(1);
   });
 
+  it('draws a picture the cache holds in its first commit: its placeholder never shows', async () => {
+    const env = testEnvironment();
+    await render(env, KLImage.network('https://x/a.png', { width: 120, height: 90 }));
+    await flush();
+    const replaced: Node[] = [];
+    const watcher = new MutationObserver((records) => records.forEach((record) => replaced.push(...record.removedNodes)));
+    watcher.observe(container, { childList: true, subtree: true });
+    await render(env, <>{KLImage.network('https://x/a.png', { width: 120, height: 90 })}{KLImage.network('https://x/a.png', { width: 120, height: 90, placeHolder: <span className="ph" /> })}</>);
+    await flush();
+    watcher.disconnect();
+    expect(replaced).toEqual([]);
+    expect(states()).toEqual(['shown', 'shown']);
+  });
+
+  it('shows at once a picture the cache holds when a view is given it in place of another', async () => {
+    const env = testEnvironment();
+    await render(env, KLImage.network('https://x/b.png', { width: 120, height: 90 }));
+    await flush();
+    const view = (url: string) => KLImage.network(url, { width: 120, height: 90, placeHolder: <span className="ph" /> });
+    await render(env, <div key="row">{view('https://x/a.png')}</div>);
+    const replaced: Node[] = [];
+    const watcher = new MutationObserver((records) => records.forEach((record) => replaced.push(...record.addedNodes)));
+    watcher.observe(container, { childList: true, subtree: true });
+    await render(env, <div key="row">{view('https://x/b.png')}</div>);
+    watcher.disconnect();
+    expect(states()).toEqual(['shown']);
+    expect(replaced.some((node) => node instanceof HTMLElement && node.classList.contains('ph'))).toBe(false);
+  });
+
   it('keeps the placeholder colour when the host fails, and nothing breaks', async () => {
     const env = testEnvironment({ source: new FakeImageSource(() => Promise.reject(new Error('fetch refused'))) });
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -120,6 +150,28 @@ describe('network pictures', () => {
     await flush();
     expect(states()).toEqual(['shown']);
     expect(env.source.requests).toHaveLength(2);
+  });
+});
+
+describe('behind a held picture load gate', () => {
+  it('waits to load while the list moves fast; a row gone by then never loads, one still there loads on release', async () => {
+    const env = testEnvironment();
+    const gate = new PictureLoadGate();
+    const cached = KLImage.network('https://x/cached.png', { width: 95, height: 60 });
+    await render(env, cached);
+    await flush();
+    gate.hold();
+    const inGate = (node: ReactNode) => render(env, <PictureLoadGateContext value={gate}>{node}</PictureLoadGateContext>);
+    await inGate(<>{cached}{KLImage.network('https://x/flown-past.png', { width: 95, height: 60 })}</>);
+    await inGate(<>{cached}{KLImage.network('https://x/stays.png', { width: 95, height: 60 })}</>);
+    await flush();
+    expect(env.source.requests.map((r) => r.url)).toEqual(['https://x/cached.png']);
+    expect(states()).toEqual(['shown', 'waiting']);
+
+    await act(() => gate.release());
+    await flush();
+    expect(env.source.requests.map((r) => r.url)).toEqual(['https://x/cached.png', 'https://x/stays.png']);
+    expect(states()).toEqual(['shown', 'shown']);
   });
 });
 

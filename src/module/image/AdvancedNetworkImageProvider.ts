@@ -2,6 +2,7 @@ import { AdvancedImageInfo } from './AdvancedImageInfo';
 import type { ImageEnvironment } from './ImageEnvironment';
 import type { ImageProvider } from './ImageProvider';
 import { ImageStream } from './ImageStream';
+import type { ImageInfo } from './ImageStreamListener';
 import { loadNetworkImage } from './loadNetworkImage';
 import { MultiFrameImageStreamCompleter } from './MultiFrameImageStreamCompleter';
 import { UrlCacheKey } from './UrlCacheKey';
@@ -27,6 +28,10 @@ export class AdvancedNetworkImageProvider implements ImageProvider {
 
   obtainKey(): AdvancedImageInfo {
     return this.key;
+  }
+
+  peek(environment: ImageEnvironment): ImageInfo | null {
+    return environment.cache.peek(this.obtainKey());
   }
 
   resolve(environment: ImageEnvironment): ImageStream {

@@ -3,6 +3,7 @@ import { stringHash, type Hashable } from './hash';
 import type { ImageEnvironment } from './ImageEnvironment';
 import type { ImageProvider } from './ImageProvider';
 import { ImageStream } from './ImageStream';
+import type { ImageInfo } from './ImageStreamListener';
 import { MultiFrameImageStreamCompleter } from './MultiFrameImageStreamCompleter';
 
 /** Asset pixels are drawn at three per CSS pixel, whatever the screen. */
@@ -32,6 +33,10 @@ export class AssetImageProvider implements ImageProvider {
     readonly scale = assetScale,
   ) {
     this.key = new AssetImageKey(name, scale);
+  }
+
+  peek(environment: ImageEnvironment): ImageInfo | null {
+    return environment.cache.peek(this.key);
   }
 
   resolve(environment: ImageEnvironment): ImageStream {

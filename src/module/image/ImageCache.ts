@@ -1,5 +1,6 @@
 import { HashKeyedMap } from './HashKeyedMap';
 import type { Hashable } from './hash';
+import type { ImageInfo } from './ImageStreamListener';
 import type { MultiFrameImageStreamCompleter } from './MultiFrameImageStreamCompleter';
 
 export const defaultImageCacheBytes = 64 * 1024 * 1024;
@@ -37,6 +38,11 @@ export class ImageCache {
   set maximumBytes(value: number) {
     this.budget = value;
     this.trim();
+  }
+
+  /** The decoded frame of `key` when the cache holds one; it changes nothing, so a view may ask while it renders. */
+  peek(key: Hashable): ImageInfo | null {
+    return this.entries.get(key)?.completer.currentFrame ?? null;
   }
 
   putIfAbsent(key: Hashable, create: () => MultiFrameImageStreamCompleter): MultiFrameImageStreamCompleter {

@@ -10,6 +10,7 @@ export interface ImageBox {
   width?: number;
   height?: number;
   fit?: BoxFit;
+  className?: string;
 }
 
 export interface NetworkImageProps extends ImageBox {
@@ -25,11 +26,11 @@ export interface NetworkImageProps extends ImageBox {
 export const KLImage = {
   /** A picture shipped with the module ("assets/images/…"), drawn at three pixels per CSS pixel, never faded. */
   asset(name: AssetImagePath, box: ImageBox = {}): ReactElement {
-    return <AdvancedImage image={new AssetImageProvider(name)} useFadeAnimation={false} width={box.width} height={box.height} fit={box.fit} />;
+    return <AdvancedImage image={new AssetImageProvider(name)} useFadeAnimation={false} width={box.width} height={box.height} fit={box.fit} className={box.className} />;
   },
 
   /** A network picture fetched through the host and decoded at the view's size (or the hints), faded in. */
-  network(url: string, { cacheWidth, cacheHeight, placeHolder, decoration, width, height, fit }: NetworkImageProps = {}): ReactElement {
+  network(url: string, { cacheWidth, cacheHeight, placeHolder, decoration, width, height, fit, className }: NetworkImageProps = {}): ReactElement {
     const size = decodeSizeFor({ cacheWidth, cacheHeight, width, height }, devicePixelRatio());
     return (
       <AdvancedImage
@@ -40,6 +41,7 @@ export const KLImage = {
         width={width}
         height={height}
         fit={fit}
+        className={className}
       />
     );
   },

@@ -59,6 +59,11 @@ export class MultiFrameImageStreamCompleter {
     return this.currentImage !== null;
   }
 
+  /** The frame on show now, if one is decoded: what a view added now would get at once. */
+  get currentFrame(): ImageInfo | null {
+    return this.currentImage;
+  }
+
   observe(observer: CompleterObserver | null): void {
     this.observer = observer;
   }

@@ -12,4 +12,5 @@ export { addImageMonitor, noopImageMonitor, type ImageMonitor } from './ImageMon
 export { ImageEnvironmentContext } from './ImageEnvironmentContext';
 export { moduleImageEnvironment } from './moduleImageEnvironment';
 export { decodeSizeFor } from './decodeSize';
+export { PictureLoadGate, PictureLoadGateContext } from './PictureLoadGate';
 export { preloadAssetImages } from './preloadAssetImages';

@@ -292,6 +292,8 @@ describe('RouteAppController', () => {
 
   it('opens a deferred page once its code is in, and the calls after it wait their turn', async () => {
     const { invoke, open, controller, history, isShown } = await ready();
+    const requested: string[] = [];
+    controller.onPageAsked((url) => requested.push(url));
     const handled = vi.spyOn(controller, 'handleMethodCall');
     const first = invoke('navigateTo', { url: '/later', route: 'c1' });
     const second = open('c2');
@@ -321,7 +323,7 @@ describe('RouteAppController', () => {
     expect(isShown('later')).toBe(true);
   });
 
-  it('says ready before its view is drawn, and the calls held for the view go in order once it is', async () => {
+  it('says ready before its view is drawn, tells of the pages asked for at once, and the held calls go in order once it is drawn', async () => {
     const { module, host } = createMessengerPair();
     const received: string[] = [];
     host.setMessageHandler('nx_route_app', (bytes) => {
@@ -336,6 +338,8 @@ describe('RouteAppController', () => {
     await controller.hostReady;
     expect(received).toEqual(['onRouteChannelReady']);
 
+    const requested: string[] = [];
+    controller.onPageAsked((url) => requested.push(url));
     const handled = vi.spyOn(controller, 'handleMethodCall');
     const invoke = async (method: string, args: unknown) =>
       StandardMethodCodec.decodeEnvelope(await host.send('nx_route_app', StandardMethodCodec.encodeMethodCall({ method, args })));
@@ -343,6 +347,7 @@ describe('RouteAppController', () => {
     const second = invoke('navigateTo', { url: '/counter', route: 'c2', params: { label: 'c2' } });
     await vi.waitFor(() => expect(handled).toHaveBeenCalledTimes(2));
     expect(controller.navigator).toBeNull();
+    expect(requested).toEqual(['/counter', '/counter']);
 
     const container = document.createElement('div');
     document.body.append(container);

@@ -11,7 +11,6 @@ import type { RouteChannel } from './RouteChannel';
 import { RouteLifecycleController } from './RouteLifecycleController';
 import { RouteObserver } from './RouteObserver';
 
-export const routeChannelName = 'nx_route_app';
 export const nativeRoutePrefix = 'zxlocal://flutter?url=';
 
 export type UnknownPageHandler = (url: string) => NativePageBuilder | null;
@@ -59,6 +58,7 @@ export class RouteAppController implements NxRouteOwner {
   private readonly nextFrame: () => Promise<void>;
   private readonly navigateToListeners = new Listeners<[containerName: string, params: PageParams]>();
   private readonly popFlutterListeners = new Listeners<[containerName: string]>();
+  private readonly pageAskedListeners = new Listeners<[url: string]>();
 
   constructor(options: RouteAppControllerOptions = {}) {
     this.nextFrame = options.nextFrame ?? nextFrame;
@@ -69,24 +69,44 @@ export class RouteAppController implements NxRouteOwner {
     return this.navigateToListeners.add(listener);
   }
 
+  /**
+   * Hears the URL of each page the host asks for the moment its "navigateTo" arrives, before the
+   * call waits for anything: what the page shows can be asked for while its code and view come.
+   * Returns the unsubscribe.
+   */
+  onPageAsked(listener: (url: string) => void): () => void {
+    return this.pageAskedListeners.add(listener);
+  }
+
   /** Hears each page the host closed, once it is gone; returns the unsubscribe. */
   onPopFlutter(listener: (containerName: string) => void): () => void {
     return this.popFlutterListeners.add(listener);
   }
 
-  /** Once per process: answer the host's calls, then tell it the module is ready for them. */
-  init(channel: RouteChannel): void {
+  /**
+   * Once per process: answer the host's calls, then tell it the module is ready for them. A start
+   * that told the host already (holding its calls until now) passes the host's answer as `told`.
+   */
+  init(channel: RouteChannel, told?: Promise<unknown>): void {
     if (this.isInit) return;
     this.isInit = true;
     this.channel = channel;
     channel.setMethodCallHandler((call) => this.handleMethodCall(call));
-    void this.send('onRouteChannelReady').then(this.markHostReady);
+    void this.settle('onRouteChannelReady', told ?? channel.invokeMethod('onRouteChannelReady')).then(this.markHostReady);
   }
 
   handleMethodCall(call: MethodCall): unknown {
+    if (call.method === 'navigateTo') {
+      const url = asMap(call.args)?.url;
+      if (typeof url === 'string') this.pageAskedListeners.emit(url);
+    }
+    return this.dispatch(call);
+  }
+
+  private dispatch(call: MethodCall): unknown {
     // A call that comes while a page's code loads waits for it: the stack takes the host's calls in order.
     const loading = this.loading;
-    if (loading) return loading.then(() => this.handleMethodCall(call));
+    if (loading) return loading.then(() => this.dispatch(call));
     const { method, args } = call;
     const map = asMap(args);
     switch (method) {
@@ -266,7 +286,11 @@ export class RouteAppController implements NxRouteOwner {
   private send(method: string, args: unknown = null): Promise<void> {
     const channel = this.channel;
     if (!channel) return Promise.resolve();
-    return channel.invokeMethod(method, args).then(
+    return this.settle(method, channel.invokeMethod(method, args));
+  }
+
+  private settle(method: string, reply: Promise<unknown>): Promise<void> {
+    return reply.then(
       () => undefined,
       (error: unknown) => Log.warn(`${method} failed: ${String(error)}`, 'RouteAppController'),
     );

@@ -25,13 +25,15 @@ export interface RouteAppWidgetProps {
   /** Where the platform delivers the back key ("flutter/navigation", JSON method encoding). */
   navigationChannel?: RouteChannel;
   controller?: RouteAppController;
+  /** Once the navigator holds its root page and the channels are answered: the host's calls held for the view can go. */
+  onMounted?: () => void;
   /** Wraps every page, to catch what fails while it renders. */
   pageBoundary?: PageBoundary;
 }
 
 /** The root view: one navigator for every host container, the page cache, the texts. */
 export function RouteAppWidget(props: RouteAppWidgetProps) {
-  const { channel, navigationChannel, controller = RouteAppController.instance } = props;
+  const { channel, navigationChannel, controller = RouteAppController.instance, onMounted } = props;
   const [navigator] = useState(() => createNavigator(props, controller));
   const [i10n, setI10n] = useState<I10n | null>(null);
 
@@ -39,7 +41,8 @@ export function RouteAppWidget(props: RouteAppWidgetProps) {
     controller.init(channel);
     if (navigationChannel) listenForSystemBack(navigationChannel, () => controller.navigator);
     if (navigator.routes.length === 0) void navigator.push(new HomePageRoute());
-  }, [controller, channel, navigationChannel, navigator]);
+    onMounted?.();
+  }, [controller, channel, navigationChannel, navigator, onMounted]);
 
   useLayoutEffect(() => {
     let live = true;

@@ -41,6 +41,20 @@ describe('NetworkReachable', () => {
     expect(seen).toEqual(['wifi']);
   });
 
+  it('checks once; a later start waits for that first check', async () => {
+    const { reachable, answer } = fakeConnectivity();
+    const first = reachable.initialConfig();
+    let later = false;
+    void reachable.initialConfig().then(() => (later = true));
+    await Promise.resolve();
+    expect(later).toBe(false);
+    answer().resolve('none');
+    await first;
+    await Promise.resolve();
+    expect(later).toBe(true);
+    expect(reachable.isUnreachable).toBe(true);
+  });
+
   type Recheck = [first: ConnectivityKind | Error, again: ConnectivityKind | Error, type: string];
   it.each<Recheck>([
     ['none', 'wifi', 'wifi'],

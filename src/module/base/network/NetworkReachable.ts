@@ -41,7 +41,7 @@ export class NetworkReachable {
 
   private current: NetworkReachableType = NetworkReachableType.unknown;
   private readonly changes = new Subject<NetworkReachableType>();
-  private started = false;
+  private started: Promise<void> | null = null;
   private checking: Promise<void> | undefined;
 
   constructor(private readonly source: ConnectivitySource) {}
@@ -59,17 +59,16 @@ export class NetworkReachable {
     return this.changes.asObservable();
   }
 
-  /** Runs the check once and follows the host's change events; later calls do nothing. */
+  /** Runs the check once and follows the host's change events; later calls only wait for that first check. */
   initialConfig(): Promise<void> {
-    if (this.started) return Promise.resolve();
-    this.started = true;
+    if (this.started) return this.started;
     this.source.addConnectivityChangeHandler((result) => {
       const type = typeOf(result);
       if (type === this.current) return;
       this.current = type;
       this.changes.next(type);
     });
-    return this.recheck();
+    return (this.started = this.recheck());
   }
 
   /** Runs the check again, as a retry tap does; taps while one runs share it. */

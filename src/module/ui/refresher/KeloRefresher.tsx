@@ -1,19 +1,28 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { autorun } from 'mobx';
 import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { afterNextFrame } from '../../router/frames';
 import { attachDrag, dragAxisOf, flingScroll, isDragActive, type DragAxis } from '../gesture';
 import { KeloFreshFooter, freshFooterHeight } from './KeloFreshFooter';
 import { RefreshController } from './RefreshController';
 import { RefreshHeader } from './RefreshHeader';
+import { ScrollPace } from './ScrollPace';
 import type { RefreshResult } from './refreshStates';
 import { ScrollScene } from './ScrollScene';
 import './refresher.css';
 
 export interface VirtualRows {
   count: number;
-  estimateSize: (index: number) => number;
+  /** A row's height at the list's width in points: exact for the rows that are not measured. */
+  estimateSize: (index: number, width: number) => number;
+  /**
+   * The rows whose height is only known once they are laid out; every other row is laid out at
+   * its estimate and never measured, so no row ever forces a layout. Without it, all are measured.
+   */
+  measure?: (index: number) => boolean;
   getItemKey?: (index: number) => Key;
-  renderRow: (index: number) => ReactNode;
+  /** The row at `index` for a list `width` points wide. */
+  renderRow: (index: number, width: number) => ReactNode;
 }
 
 export type Completion = (result: RefreshResult) => void;
@@ -28,7 +37,17 @@ export interface KeloRefresherProps {
   footerHeight?: number;
   /** false renders every row at once: only the feed benchmark's comparison asks for it. */
   virtualize?: boolean;
+  /** The list started or stopped moving fast (`ScrollPace`): what its rows may put off meanwhile. */
+  onFastScroll?: ((fast: boolean) => void) | undefined;
 }
+
+/** Until the list has measured itself: a phone's width and most of its height. */
+const initialRect = { width: 375, height: 700 };
+/**
+ * Rows built beyond each edge of the screen. Every extra row is built on every step of a fling;
+ * one is enough for a row to be ready as it comes in.
+ */
+const tunedOverscan = 1;
 
 /** Finger travel per point of header opening. */
 const pullResistance = 0.6;
@@ -49,26 +68,43 @@ export function KeloRefresher({
   endBuilder,
   footerHeight = 55,
   virtualize = true,
+  onFastScroll,
 }: KeloRefresherProps) {
   const [controller] = useState(() => new RefreshController());
   const scrollRef = useRef<HTMLDivElement>(null);
   const layerRef = useRef<HTMLDivElement>(null);
   const [viewportHeight, setViewportHeight] = useState(0);
+  const [viewportWidth, setViewportWidth] = useState(initialRect.width);
   const [contentHeight, setContentHeight] = useState(0);
+  // The first screen's rows come first; the rows just beyond it follow once it is painted.
+  const [overscan, setOverscan] = useState(0);
   // The virtualiser re-renders this component itself; there is no compiler memoisation to protect.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: rows.estimateSize,
+    estimateSize: (index) => rows.estimateSize(index, viewportWidth),
     ...(rows.getItemKey ? { getItemKey: rows.getItemKey } : {}),
-    overscan: 4,
-    initialRect: { width: 375, height: 700 },
+    overscan,
+    initialRect,
     // Rows follow the scroll on React's own schedule: rendering inside every scroll event
     // blocks the frame the finger is waiting for.
     useFlushSync: false,
   });
   const totalSize = virtualize ? virtualizer.getTotalSize() : 0;
+
+  useLayoutEffect(() => {
+    const width = scrollRef.current?.clientWidth;
+    if (width) setViewportWidth(width);
+    afterNextFrame(() => setOverscan(tunedOverscan));
+  }, []);
+  // Heights follow the width: a new width asks every row for its height again.
+  const measuredWidth = useRef(viewportWidth);
+  useEffect(() => {
+    if (measuredWidth.current === viewportWidth) return;
+    measuredWidth.current = viewportWidth;
+    virtualizer.measure();
+  }, [virtualizer, viewportWidth]);
 
   // The latest props, for the gesture handlers installed once.
   const latest = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp });
@@ -82,11 +118,29 @@ export function KeloRefresher({
     if (!element || !layer) return;
     const observer = new ResizeObserver(() => {
       setViewportHeight(element.clientHeight);
+      setViewportWidth(element.clientWidth);
       setContentHeight(layer.offsetHeight);
     });
     observer.observe(element);
     observer.observe(layer);
     return () => observer.disconnect();
+  }, []);
+
+  const paceListener = useRef(onFastScroll);
+  useLayoutEffect(() => {
+    paceListener.current = onFastScroll;
+  });
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const pace = new ScrollPace((fast) => paceListener.current?.(fast));
+    // Not "scrollend": a scroll set by script (a mouse fling) ends with every frame.
+    const scrolled = (event: Event) => pace.scrolled(element.scrollTop, event.timeStamp);
+    element.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+      pace.stopped();
+    };
   }, []);
 
   // The header opens by moving the whole list down; it eases shut when let go.
@@ -127,22 +181,25 @@ export function KeloRefresher({
 
   const rowsView = virtualize ? (
     <div style={{ position: 'relative', height: totalSize }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          className="kelo-refresher-row"
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
-        >
-          {rows.renderRow(item.index)}
-        </div>
-      ))}
+      {virtualizer.getVirtualItems().map((item) => {
+        const measured = rows.measure?.(item.index) ?? true;
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={measured ? virtualizer.measureElement : undefined}
+            className={measured ? 'kelo-refresher-row' : 'kelo-refresher-row kelo-refresher-row-fixed'}
+            style={{ transform: `translateY(${item.start}px)`, height: measured ? undefined : item.size }}
+          >
+            {rows.renderRow(item.index, viewportWidth)}
+          </div>
+        );
+      })}
     </div>
   ) : (
     <div>
       {Array.from({ length: rows.count }, (_, index) => (
-        <div key={rows.getItemKey?.(index) ?? index}>{rows.renderRow(index)}</div>
+        <div key={rows.getItemKey?.(index) ?? index}>{rows.renderRow(index, viewportWidth)}</div>
       ))}
     </div>
   );

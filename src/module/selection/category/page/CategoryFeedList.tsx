@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Log } from '../../../base/log/Log';
 import { TrackSelection } from '../../../base/track/TrackSelection';
+import { afterNextFrame } from '../../../router/frames';
+import { PictureLoadGate, PictureLoadGateContext } from '../../../image';
 import { useNavigator } from '../../../router/RouteScope';
-import { KeloColor } from '../../../theme';
 import { KeloRefresher, type Completion } from '../../../ui/refresher/KeloRefresher';
 import { ListFooterWidget } from '../../../ui/refresher/ListFooterWidget';
 import { useLinkOpener } from '../../shared/FeedServices';
@@ -16,7 +17,9 @@ import { HeaderBanner } from '../widgets/HeaderBanner';
 import { ListAdView } from '../widgets/ListAdView';
 import { EmptyFeedRow, emptyFeedRowHeight } from '../../shared/widgets/EmptyFeedRow';
 import { NormalArticleWidget } from '../../shared/widgets/NormalArticleWidget';
-import { feedRowEstimate } from '../../shared/feed/rowEstimates';
+import { feedRowHeight, feedSeparator } from '../../shared/feed/rowEstimates';
+import { articleCardLines } from '../../shared/widgets/articleCardLayout';
+import './categoryFeed.css';
 import { rowKeys } from '../../shared/feed/rowKeys';
 
 const tag = 'CategoryPage';
@@ -30,10 +33,12 @@ export interface CategoryFeedListProps {
   onEmptyTap?: (() => void) | undefined;
   /** false renders every row: only the feed benchmark compares that. */
   virtualize?: boolean;
+  /** Once, after the frame that first shows articles. */
+  onArticlesShown?: (() => void) | undefined;
 }
 
 /** The rows of a feed page in the refresher: banner, articles, ad block and separators. */
-export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, type, pageIndex, onEmptyTap, virtualize = true }: CategoryFeedListProps) {
+export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, type, pageIndex, onEmptyTap, virtualize = true, onArticlesShown }: CategoryFeedListProps) {
   const navigator = useNavigator();
   const openLink = useLinkOpener();
   const listService = useCategoryListService();
@@ -41,6 +46,15 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
   const items = store.items;
   const keys = useMemo(() => rowKeys(items), [items]);
   const categoryId = row.categoryId;
+  // Rows that fly past in a fling never load their pictures; the rows it stops on load theirs.
+  const [pictures] = useState(() => new PictureLoadGate());
+  const hasArticles = store.articleRows.length > 0;
+  const shown = useRef(false);
+  useEffect(() => {
+    if (!hasArticles || shown.current || !onArticlesShown) return;
+    shown.current = true;
+    afterNextFrame(onArticlesShown);
+  }, [hasArticles, onArticlesShown]);
 
   const onTap = useCallback(
     (index: number) => {
@@ -74,19 +88,33 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
       done(result);
     });
 
-  const renderRow = (index: number) => {
+  // Between rows, and not below the banner.
+  const hasSeparator = (index: number) => index < items.length - 1 && !(index === 0 && store.showBanner);
+  const renderRow = (index: number, width: number) => {
     if (onEmptyTap && index === items.length) return <EmptyFeedRow onTap={onEmptyTap} />;
     const item = vm.getRowAtIndex(index);
-    const separator = index < items.length - 1 && !(index === 0 && store.showBanner) ? <div style={{ height: 1, background: KeloColor.G300.css }} /> : null;
+    const separator = hasSeparator(index) ? <div className="feed-separator" /> : null;
     if (!item) {
       Log.warn(`get item null: ${index}`, tag);
       return <div style={{ height: 1 }} />;
     }
     let view;
     switch (item.type) {
-      case 'article':
-        view = <NormalArticleWidget row={item.data} index={index} onTap={onTap} exposeAction={expose} tagTapped={tagTapped} />;
+      case 'article': {
+        const lines = articleCardLines(item.data, width);
+        view = (
+          <NormalArticleWidget
+            row={item.data}
+            index={index}
+            titleLines={lines.title}
+            summaryLines={lines.summary}
+            onTap={onTap}
+            exposeAction={expose}
+            tagTapped={tagTapped}
+          />
+        );
         break;
+      }
       case 'banner':
         view = <HeaderBanner rows={item.data} openLink={openLink} />;
         break;
@@ -111,18 +139,23 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
   };
 
   return (
-    <KeloRefresher
-      rows={{
-        count: items.length + (onEmptyTap ? 1 : 0),
-        estimateSize: (i) => (i === items.length ? emptyFeedRowHeight : feedRowEstimate(items[i])),
-        getItemKey: (i) => keys[i] ?? 'empty',
-        renderRow,
-      }}
-      onRefresh={onRefresh}
-      onLoading={onLoading}
-      endBuilder={() => <ListFooterWidget />}
-      footerHeight={55}
-      virtualize={virtualize}
-    />
+    <PictureLoadGateContext value={pictures}>
+      <KeloRefresher
+        rows={{
+          count: items.length + (onEmptyTap ? 1 : 0),
+          estimateSize: (i, width) => (i === items.length ? emptyFeedRowHeight : feedRowHeight(items[i], width) + (hasSeparator(i) ? feedSeparator : 0)),
+          // Articles are exactly as high as reckoned; the banner, the ad block and the empty state are measured.
+          measure: (i) => items[i]?.type !== 'article',
+          getItemKey: (i) => keys[i] ?? 'empty',
+          renderRow,
+        }}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        endBuilder={() => <ListFooterWidget />}
+        footerHeight={55}
+        virtualize={virtualize}
+        onFastScroll={(fast) => (fast ? pictures.hold() : pictures.release())}
+      />
+    </PictureLoadGateContext>
   );
 });

@@ -13,12 +13,14 @@ export interface CategoryPageListViewProps {
   row: CategoryRow;
   type: CategoryType;
   pageIndex: number;
+  /** Once the page has drawn its first articles. */
+  onArticlesShown?: () => void;
 }
 
 const tag = 'CategoryPage';
 
 /** One feed tab: banner, articles and ad block, with pull-to-refresh and load-more. */
-export const CategoryPageListView = observer(function CategoryPageListView({ row, type, pageIndex }: CategoryPageListViewProps) {
+export const CategoryPageListView = observer(function CategoryPageListView({ row, type, pageIndex, onArticlesShown }: CategoryPageListViewProps) {
   const services = useFeedServices();
   const vm = useViewModel(() => new CategoryPageViewModel(services));
   const categoryId = row.categoryId;
@@ -29,7 +31,9 @@ export const CategoryPageListView = observer(function CategoryPageListView({ row
   }, [load]);
   const state = vm.store.dataState;
   // A first page without articles keeps its banner, its ad and pull-to-refresh: the empty state goes below them.
-  const list = <CategoryFeedList vm={vm} row={row} type={type} pageIndex={pageIndex} onEmptyTap={state === 'nodata' ? load : undefined} />;
+  const list = (
+    <CategoryFeedList vm={vm} row={row} type={type} pageIndex={pageIndex} onEmptyTap={state === 'nodata' ? load : undefined} onArticlesShown={onArticlesShown} />
+  );
   return <>{state === 'nodata' ? list : ExceptionPageManager.pageOf(list, load, state)}</>;
 });
 

@@ -1,8 +1,8 @@
 import { Log } from '../../../base/log/Log';
 import { MalformedReplyError } from '../../../base/network/MalformedReplyError';
-import { ServiceApi } from '../../../base/network/ServiceApi';
 import { BaseViewModel } from '../../../mvvm';
 import type { FeedServices } from '../../shared/FeedServices';
+import { feedRequests } from '../../shared/feed/feedRequests';
 import { CategoryModel } from '../../shared/model/CategoryModel';
 import type { CategoryRow } from '../../shared/model/CategoryRow';
 import { CategoryListStore } from './CategoryListStore';
@@ -39,7 +39,7 @@ export class CategoryListViewModel extends BaseViewModel<CategoryListStore> {
     const store = this.store;
     store.setDataState('loading');
     try {
-      const data = await this.services.network.send(ServiceApi.getCategoryList, { data: {} });
+      const data = await this.services.network.send(...feedRequests.categoryList());
       if (data === undefined) {
         Log.info('category list is null!!!', tag);
         store.setNewModel(undefined);

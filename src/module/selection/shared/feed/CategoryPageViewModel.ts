@@ -1,6 +1,5 @@
 import { Log } from '../../../base/log/Log';
 import { MalformedReplyError } from '../../../base/network/MalformedReplyError';
-import { ServiceApi, servicePageSize } from '../../../base/network/ServiceApi';
 import { BaseViewModel } from '../../../mvvm';
 import type { FeedServices } from '../FeedServices';
 import { BannerModel } from '../model/BannerModel';
@@ -8,9 +7,9 @@ import { CategoryType, type ArticleRequestResult, type ListItemData } from '../m
 import { PageArticlesModel } from '../model/PageArticlesModel';
 import { CategoryPageStore } from './CategoryPageStore';
 import { mergeArticlePage, nextPageStart, toArticleItems } from './feedItems';
+import { feedRequests } from './feedRequests';
 
 const tag = 'CategoryPageViewModel';
-const recommendBannerCategory = '0';
 
 /** Loads, pages and refreshes one feed tab or the hot ranking. */
 export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
@@ -86,10 +85,9 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
 
   /** The banner request runs alongside, of the same generation; the outcome is the article request's. */
   _requestCategoriesData(categoryId: string, start = '', type: CategoryType): Promise<PageLoaded> {
-    const recommend = type === CategoryType.recommend;
     const generation = this.generationOf(start);
-    void this._requestBannerData(recommend ? recommendBannerCategory : categoryId, generation);
-    return this._requestPageData(recommend ? '' : categoryId, start, type, generation);
+    void this._requestBannerData(categoryId, type, generation);
+    return this._requestPageData(categoryId, start, type, generation);
   }
 
   _requestRankData(start = ''): Promise<PageLoaded> {
@@ -116,12 +114,11 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
    * so a caller only decides what the page shows
    */
   async _requestPageData(categoryId: string, start: string, type: CategoryType, generation = this.generationOf(start)): Promise<PageLoaded> {
-    Log.info(`request page data： type=${type}, categoryId=${categoryId}`, tag);
+    const [path, request] = feedRequests.articlePage(categoryId, start, type);
+    Log.info(`request page data： type=${type}, categoryId=${String(request.data?.['categoryId'])}`, tag);
     const stale = () => generation !== this.generation;
     try {
-      const data = await this.services.network.send(ServiceApi.getExploreDocList, {
-        data: { categoryId, start, pageSize: servicePageSize.feeds, type },
-      });
+      const data = await this.services.network.send(path, request);
       if (stale()) {
         Log.info(`drop a stale article page: start=${start}`, tag);
         return 'stale';
@@ -144,10 +141,10 @@ export class CategoryPageViewModel extends BaseViewModel<CategoryPageStore> {
     }
   }
 
-  async _requestBannerData(categoryId: string, generation = this.generation): Promise<void> {
+  async _requestBannerData(categoryId: string, type: CategoryType, generation = this.generation): Promise<void> {
     Log.info('请求banner数据', tag);
     try {
-      const data = await this.services.network.send(ServiceApi.getBannerList, { data: { categoryId } });
+      const data = await this.services.network.send(...feedRequests.bannerList(categoryId, type));
       if (generation !== this.generation) {
         Log.info('drop a stale banner list', tag);
         return;

@@ -1,21 +1,21 @@
 import type { ListItemData } from '../model/feedTypes';
 import type { PageArticle } from '../model/PageArticle';
+import { articleCardHeight } from '../widgets/articleCardLayout';
 
 /** Title characters that fit on one line of a card at the phone width. */
 const titleLine = 21;
 const titleLines = (article: PageArticle) => (article.title.length > titleLine ? 2 : 1);
 
+/** The separator below a feed row. */
+export const feedSeparator = 1;
+
 /**
- * Heights close to what the rows measure, so that measuring a row as it comes into view
- * rarely moves the rows after it.
+ * A feed row's height at `width`, its separator not counted: exact for an article (its card's
+ * layout), so articles are never measured; close to what a banner or an ad block measures.
  */
-export function feedRowEstimate(item: ListItemData | undefined): number {
-  if (!item || item.type === 'article') {
-    if (!item) return 155;
-    const tags = (item.data.categories?.length ?? 0) > 0 ? 34 : 0;
-    // margins 12 + 12, title, 10, body 65, tags, separator
-    return 24 + 21 * titleLines(item.data) + 10 + 65 + tags + 1;
-  }
+export function feedRowHeight(item: ListItemData | undefined, width: number): number {
+  if (!item) return 155;
+  if (item.type === 'article') return articleCardHeight(item.data, width);
   return item.type === 'banner' ? 123 : 144;
 }
 

@@ -1,4 +1,4 @@
-import { KeloColor } from '../../../theme';
+import './articleCard.css';
 
 export interface CategoryTagWidgetProps {
   title: string;
@@ -15,21 +15,6 @@ export function CategoryTagWidget({ title, categoryId, clickedAction }: Category
       onClick={(event) => {
         event.stopPropagation();
         clickedAction(categoryId);
-      }}
-      style={{
-        flex: 'none',
-        height: 24,
-        padding: '0 8px',
-        border: 'none',
-        borderRadius: 4,
-        background: KeloColor.B100.css,
-        color: KeloColor.B650.css,
-        fontFamily: 'inherit',
-        fontSize: 12,
-        display: 'flex',
-        alignItems: 'center',
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
       }}
     >
       {`# ${title}`}

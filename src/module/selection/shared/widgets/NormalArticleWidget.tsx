@@ -4,8 +4,9 @@ import { ClipImageWidget, KLImage } from '../../../image';
 import { KeloColor } from '../../../theme';
 import { HorizontalScrollView } from '../../../ui/gesture';
 import { HighlightText } from '../../../ui/highlight';
-import { KeloText } from '../../../ui/text/KeloText';
 import type { PageArticle } from '../model/PageArticle';
+import { articleCardLayout } from './articleCardLayout';
+import './articleCard.css';
 import { CategoryTagWidget } from './CategoryTagWidget';
 import { UserInfoWidget } from './UserInfoWidget';
 
@@ -16,17 +17,27 @@ export interface NormalArticleWidgetProps {
   supportHighlight?: boolean;
   highlightText?: string | undefined;
   showTags?: boolean;
+  /** The lines of the title and the summary as the list reckoned them (`articleCardLines`); at most when not given. */
+  titleLines?: number;
+  summaryLines?: number;
   /** Called when the card is built for display: it came into view or its article changed. */
   exposeAction?: ((index: number, row: PageArticle) => void) | undefined;
   tagTapped?: ((index: number, row: PageArticle, categoryId: string) => void) | undefined;
 }
 
-export const articleCover = { width: 95, height: 64 } as const;
+export const articleCover = { width: articleCardLayout.cover.width, height: articleCardLayout.cover.height } as const;
 
-const titleStyle: CSSProperties = { fontSize: 16, fontWeight: 500, color: KeloColor.G950.css };
-const summaryStyle: CSSProperties = { fontSize: 14, fontWeight: 400, color: KeloColor.G750.css };
+/** From the row's end to the view count beside a cover: the cover, its gap and two points. */
+const viewsBesideCover = 115;
 
-/** One article of a feed or of the search results. */
+const titleStyle: CSSProperties = { fontSize: 16, fontWeight: 500, color: KeloColor.G950.css, lineHeight: '21px' };
+const summaryStyle: CSSProperties = { fontSize: 14, fontWeight: 400, color: KeloColor.G750.css, lineHeight: '18px' };
+
+/**
+ * One article of a feed or of the search results. Static styles come from the style sheet and
+ * the parts have the heights of `articleCardLayout`; `titleLines` (1 or 2) is what the list
+ * reckoned for the title, so the card is exactly as high as its row.
+ */
 export const NormalArticleWidget = memo(function NormalArticleWidget({
   row,
   index,
@@ -34,6 +45,8 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
   supportHighlight = false,
   highlightText,
   showTags = true,
+  titleLines = articleCardLayout.title.maxLines,
+  summaryLines = articleCardLayout.summary.maxLines,
   exposeAction,
   tagTapped,
 }: NormalArticleWidgetProps) {
@@ -41,59 +54,58 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
   useEffect(() => expose(), [row, index]);
 
   const highlight = supportHighlight && highlightText !== undefined && highlightText !== '' ? highlightText : undefined;
-  const text = (value: string, style: CSSProperties) =>
-    highlight !== undefined ? (
-      <HighlightText text={value} keyword={highlight} style={style} highlightStyle={{ ...style, color: KeloColor.B650.css }} maxLines={2} />
-    ) : (
-      <KeloText text={value} style={style} maxLines={2} overflow="ellipsis" />
-    );
   const hasCover = row.headImg !== '';
   const tags = showTags ? (row.categories ?? []) : [];
 
   return (
-    <div
-      className="article-card"
-      data-explore-id={row.exploreDocId}
-      onClick={() => onTap(index)}
-      style={{ background: KeloColor.G000.css, padding: '12px 18px', cursor: 'pointer' }}
-    >
-      <div className="article-title">{text(row.title, titleStyle)}</div>
-      <div style={{ position: 'relative', marginTop: 10, display: 'flex', minHeight: hasCover ? articleCover.height : 20 }}>
-        <div className="article-summary" style={{ flex: 1, minWidth: 0, paddingTop: 28, marginRight: hasCover ? 18 : 0 }}>
-          {text(row.summary, summaryStyle)}
+    <div className="article-card" data-explore-id={row.exploreDocId} onClick={() => onTap(index)}>
+      <div className="article-title" style={{ WebkitLineClamp: titleLines }}>
+        {highlight !== undefined ? (
+          <HighlightText text={row.title} keyword={highlight} style={titleStyle} highlightStyle={{ ...titleStyle, color: KeloColor.B650.css }} maxLines={titleLines} />
+        ) : (
+          row.title
+        )}
+      </div>
+      <div className={hasCover ? 'article-body' : 'article-body no-cover'}>
+        <div className="article-summary" style={{ WebkitLineClamp: summaryLines }}>
+          {highlight !== undefined ? (
+            <HighlightText text={row.summary} keyword={highlight} style={summaryStyle} highlightStyle={{ ...summaryStyle, color: KeloColor.B650.css }} maxLines={summaryLines} />
+          ) : (
+            row.summary
+          )}
         </div>
         {hasCover && (
-          <div className="article-cover" style={{ display: 'flex', alignSelf: 'flex-start' }}>
-            <ClipImageWidget imageUrl={row.headImg} width={articleCover.width} height={articleCover.height} colorPlaceholder={KeloColor.placeholderColor} />
-          </div>
+          <ClipImageWidget
+            className="article-cover"
+            imageUrl={row.headImg}
+            width={articleCover.width}
+            height={articleCover.height}
+            colorPlaceholder={KeloColor.placeholderColor}
+          />
         )}
         {row.userInfo && (
-          <div style={{ position: 'absolute', left: 0, top: 0, height: 20, maxWidth: 130 }}>
+          <div className="article-author">
             <UserInfoWidget name={row.userInfo.userName} photoUrl={row.userInfo.userPhoto} />
           </div>
         )}
-        <div
-          className="article-views"
-          // Beside the cover, or at the row's end when there is none.
-          style={{ position: 'absolute', top: 0, right: hasCover ? 115 : 0, height: 20, display: 'flex', alignItems: 'center' }}
-        >
+        {/* Beside the cover, or at the row's end when there is none. */}
+        <div className="article-views" style={{ right: hasCover ? viewsBesideCover : 0 }}>
           {KLImage.asset(assetImages.selection.viewCount, { width: 14, height: 14 })}
-          <span style={{ marginLeft: 3, fontSize: 12, color: KeloColor.G750.css }}>{row.viewCount}</span>
+          <span>{row.viewCount}</span>
         </div>
       </div>
       {tags.length > 0 && (
-        <HorizontalScrollView className="article-tags" style={{ marginTop: 10, display: 'flex' }}>
+        <HorizontalScrollView className="article-tags">
           {tags.map((tag, i) => (
-            <span key={`${tag.categoryId ?? ''}-${i}`} style={{ display: 'flex', marginRight: 8, flex: 'none' }}>
-              <CategoryTagWidget
-                title={tag.name}
-                categoryId={tag.categoryId ?? ''}
-                clickedAction={(id) => {
-                  console.debug(`clicked tag categoryId: ${id}`);
-                  tagTapped?.(index, row, id);
-                }}
-              />
-            </span>
+            <CategoryTagWidget
+              key={`${tag.categoryId ?? ''}-${i}`}
+              title={tag.name}
+              categoryId={tag.categoryId ?? ''}
+              clickedAction={(id) => {
+                console.debug(`clicked tag categoryId: ${id}`);
+                tagTapped?.(index, row, id);
+              }}
+            />
           ))}
         </HorizontalScrollView>
       )}
