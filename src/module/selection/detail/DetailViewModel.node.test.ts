@@ -113,6 +113,18 @@ describe('the open flow', () => {
     expect(s.page.actions()).toEqual([]);
   });
 
+  it('tracks the visit once the page is mounted, never for a view model a render made and threw away', () => {
+    log = recordLog();
+    const fake = fakeDetailServices();
+    const thrownAway = new DetailViewModel('42', fake.services, { source: 'banner' });
+    const vm = new DetailViewModel('42', fake.services, { source: 'banner' });
+    expect(fake.events('client_explore_detail_visit')).toEqual([]);
+    vm.initViewModel({ navigator: {}, route: {} } as unknown as PageContext);
+    expect(fake.events('client_explore_detail_visit')).toEqual([{ source: 'banner' }]);
+    expect(fake.events('client_explore_visit')).toEqual([{ source: 'explore_article_page' }]);
+    expect(thrownAway.context).toBeUndefined();
+  });
+
   it('tracks "cancel" when the page closes before the document opened', () => {
     const s = setup();
     s.vm.onPageStart('explore_home');

@@ -27,6 +27,8 @@ export interface NodeHistoryEntry {
 export interface DetailViewModelOptions {
   /** Opens the picture preview over the page. */
   showPreview?: (url: string) => void;
+  /** Where the reader came from: given, the page's start runs once the page is mounted. */
+  source?: string;
 }
 
 /**
@@ -70,6 +72,8 @@ export class DetailViewModel extends BaseViewModel<DetailViewStore> {
   }
 
   override initViewModel(context: PageContext): void {
+    // Here rather than where the view model is made: React may make it for a render it then throws away.
+    if (this.options.source !== undefined) this.onPageStart(this.options.source);
     super.initViewModel(context);
     this.openDoc(this.exploreId);
   }

@@ -35,11 +35,9 @@ export const DocDetailPage = observer(function DocDetailPage({ exploreId, source
     return services ?? hostDetailServices();
   });
   const navigator = useNavigator();
-  const vm = useViewModel(() => {
-    const created = new DetailViewModel(exploreId, pageServices, { showPreview: (url) => void navigator.push(new PreviewImageRoute(url, pageServices)) });
-    created.onPageStart(source ?? '');
-    return created;
-  });
+  const vm = useViewModel(
+    () => new DetailViewModel(exploreId, pageServices, { source: source ?? '', showPreview: (url) => void navigator.push(new PreviewImageRoute(url, pageServices)) }),
+  );
   const i10n = useI10n();
   const editor = useRef<SendCommentHandle>(null);
   const store = vm.store;
