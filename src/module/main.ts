@@ -32,11 +32,4 @@ void start.told
     },
   );
 
-if (__KELO_TESTING__) {
-  // `?imageHarness=1` lays the picture harness over the module for e2e tests and the picture benchmark.
-  if (query.has('imageHarness')) void import('./image/harness/mountImageHarness');
-  // `?feedHarness=1` lays a long recommendation feed over the module for the feed benchmark.
-  if (query.has('feedHarness')) void import('./selection/category/harness/mountFeedHarness');
-  // `?saveHarness=1` lays a navigator over the module that opens the folder picker on a large library, for the picker benchmark.
-  if (query.has('saveHarness')) void import('./selection/save/harness/mountSaveHarness');
-}
+if (__KELO_TESTING__) void import('./app/testing/harnesses').then(({ mountHarnesses }) => mountHarnesses(query));

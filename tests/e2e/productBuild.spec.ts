@@ -10,15 +10,18 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => product.stop());
 
-test('the product answers false for test pages and keeps "路由不存在" for other unknown URLs', async ({ page }) => {
+test('the product has no test pages: their URLs get "路由不存在" as any unknown URL does', async ({ page }) => {
   await page.goto(product.url);
   await page.waitForFunction(() => window.keloHost !== undefined);
   await page.evaluate(() => window.keloHost.ready);
+  const module = page.frameLocator('iframe.module-frame');
   const open = (url: string, route: string) => invokeRoute(page, 'navigateTo', { url, route, params: { startTime: Date.now() } });
-  expect(await open('/__e2e__/service-probe', 'probe_1')).toBe(false);
-  expect(await open('/dev/shell-probe', 'probe_2')).toBe(false);
-  expect(await open('/nowhere', 'unknown_1')).toBe(true);
-  await expect(page.frameLocator('iframe.module-frame').getByText('路由不存在')).toBeAttached();
+  const urls = ['/__e2e__/service-probe', '/dev/shell-probe', '/nowhere'];
+  for (const [index, url] of urls.entries()) {
+    expect(await open(url, `unknown_${index}`)).toBe(true);
+    await expect(module.getByText('路由不存在')).toHaveCount(index + 1);
+  }
+  await expect(module.getByRole('button', { name: /probe/i })).toHaveCount(0);
   expect(await page.frame({ url: /\/module\// })!.evaluate(() => 'keloModule' in window)).toBe(false);
 });
 

@@ -1,6 +1,5 @@
 import type { NativePageBuilder } from '../router/NxPageRoute';
 import { KeloColor } from '../theme';
-import { isTestPagePath } from './testPagePaths';
 
 /** A plain page with the one line "路由不存在". */
 export function UnknownRoutePage() {
@@ -11,7 +10,7 @@ export function UnknownRoutePage() {
   );
 }
 
-/** Every URL the page table does not know gets the same plain page; a test page's gets none. */
-export function unknownPageHandler(url: string): NativePageBuilder | null {
-  return isTestPagePath(url) ? null : () => <UnknownRoutePage />;
+/** Every URL the page table does not know gets the same plain page. */
+export function unknownPageHandler(): NativePageBuilder {
+  return () => <UnknownRoutePage />;
 }
