@@ -51,6 +51,8 @@ export const HostApp = observer(function HostApp({ session }: { session: HostSes
               allow="clipboard-write"
               onLoad={onLoad}
               aria-hidden={!stack.moduleVisible}
+              // behind the native pages: no focus, no taps, no keys
+              inert={!stack.moduleVisible}
             />
             <NativeStackView stack={stack} />
           </div>
