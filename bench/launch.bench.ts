@@ -192,7 +192,9 @@ const builds: Array<{ label: string; webDir: string }> = [
 // One column per build and host, in the order they run.
 const columns = builds.flatMap((build, buildIndex) => hosts.map((host) => ({ build, buildIndex, host })));
 const servers = await Promise.all(builds.map((build) => startServer({ KELO_WEB_DIR: build.webDir })));
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+// The stand-in host's page is handed over by the benchmark, not loaded from an address, so Chromium
+// counts it as a public page and would refuse it a frame from the loopback.
+const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, '--disable-features=LocalNetworkAccessChecks'], headless: true });
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** `work` in a phone-sized page of its own with the CPU throttled, closed afterwards. */

@@ -99,26 +99,34 @@ export const calibrationOf = (frame: Frame | Page): Promise<number> =>
 
 /**
  * Prints once per run that every process is throttled: the busy loop at the start of the page and
- * of each frame `open` brings up, at `rate`× against 1×, in fresh pages.
+ * of each frame `open` brings up, at `rate`× against 1×, in fresh pages, three of each in turn.
  */
 export async function reportThrottle(browser: Browser, open: (page: Page) => Promise<void>, rate: number): Promise<void> {
-  const timings: Array<{ url: string; ms: number }[]> = [];
-  for (const r of [1, rate]) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-    try {
-      await context.addInitScript(calibrationScript);
-      const page = await context.newPage();
-      await throttleEveryProcess(context, page, r);
-      await open(page);
-      const frames = page.frames().filter((frame) => frame.url().startsWith('http'));
-      timings.push(await Promise.all(frames.map(async (frame) => ({ url: new URL(frame.url()).origin + new URL(frame.url()).pathname, ms: await calibrationOf(frame) }))));
-    } finally {
-      await context.close();
+  const timings = new Map<string, { [r: number]: number[] }>();
+  for (let run = 0; run < 3; run++) {
+    for (const r of [1, rate]) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      try {
+        await context.addInitScript(calibrationScript);
+        const page = await context.newPage();
+        await throttleEveryProcess(context, page, r);
+        await open(page);
+        for (const frame of page.frames().filter((f) => f.url().startsWith('http'))) {
+          const url = new URL(frame.url());
+          const key = url.origin + url.pathname;
+          const byRate = timings.get(key) ?? {};
+          (byRate[r] ??= []).push(await calibrationOf(frame));
+          timings.set(key, byRate);
+        }
+      } finally {
+        await context.close();
+      }
     }
   }
-  const [slow, fast] = [timings[1]!, timings[0]!];
-  const cells = slow.map(({ url, ms }) => `${url} ${(ms / (fast.find((f) => f.url === url)?.ms ?? NaN)).toFixed(2)}×`);
-  console.log(`  CPU throttle check, a busy loop at each frame's start, ${rate}× against 1×: ${cells.join(', ')}`);
+  // The fastest of each: a new process's first task is often slowed by its own start.
+  const fastest = (values: number[] = []) => Math.min(...values);
+  const cells = [...timings].map(([url, byRate]) => `${url} ${(fastest(byRate[rate]) / fastest(byRate[1])).toFixed(2)}×`);
+  console.log(`  CPU throttle check, a busy loop at each frame's start, ${rate}× against 1× (fastest of 3 each): ${cells.join(', ')}`);
 }
 
 /** A session on `frame`'s process: its own where the frame is out of process, else the page's (a host that frames the module from its own site). */
