@@ -35,4 +35,33 @@ describe('CategoryTabBar', () => {
     expect(container.querySelector('.tab-edge-fade')).toBeNull();
     await act(async () => root.unmount());
   });
+
+  it('brings the selected tab into view, but lays nothing out for the first tab as the row starts', async () => {
+    const store = new CategoryListStore(() => ({ recommendTitle: '推荐', hotRankTitle: '🔥热榜' }));
+    store.setNewModel(new CategoryModel({ rows: [new CategoryRow({ categoryId: '3', name: '职场' })] }));
+    const controller = new TabPagerController(store.count, { now: () => 0, requestFrame: () => () => {} });
+    const scrolled: string[] = [];
+    const original = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this.textContent ?? '');
+    };
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    try {
+      await act(async () =>
+        root.render(
+          <ImageEnvironmentContext.Provider value={testEnvironment()}>
+            <CategoryTabBar store={store} controller={controller} />
+          </ImageEnvironmentContext.Provider>,
+        ),
+      );
+      expect(scrolled).toEqual([]);
+      await act(async () => store.setSelectedIndex(2));
+      await act(async () => store.setSelectedIndex(0));
+      expect(scrolled).toEqual(['职场', '推荐']);
+    } finally {
+      await act(async () => root.unmount());
+      HTMLElement.prototype.scrollIntoView = original;
+    }
+  });
 });

@@ -16,7 +16,12 @@ export const tabTitleMaxWidth = 150;
 export const CategoryTabBar = observer(function CategoryTabBar({ store, controller }: { store: CategoryListStore; controller: TabPagerController }) {
   const rowRef = useRef<HTMLDivElement>(null);
   const selected = store.selectedIndex;
+  const shownOnce = useRef(false);
   useEffect(() => {
+    const first = !shownOnce.current;
+    shownOnce.current = true;
+    // The row starts at its first tab: bringing it into view would only lay the page out before its first frame.
+    if (first && selected === 0) return;
     const tab = rowRef.current?.children[selected];
     if (tab instanceof HTMLElement) tab.scrollIntoView?.({ behavior: 'smooth', inline: 'nearest', block: 'nearest' });
   }, [selected]);
