@@ -10,7 +10,7 @@ interface AttachedEvent {
 }
 
 /** Protocol calls to one target; a child target is reached through its parent's session. */
-interface TargetSession {
+export interface TargetSession {
   send(method: string, params?: object): Promise<unknown>;
   on(event: string, listener: (params: never) => void): void;
 }
@@ -45,8 +45,14 @@ function childSession(parent: TargetSession, sessionId: string): TargetSession {
   };
 }
 
+interface Frames {
+  sessions: TargetSession[];
+  /** Runs on each out-of-process frame before its first task (a profiler started there sees all of it). */
+  beforeRun?: (session: TargetSession) => Promise<unknown>;
+}
+
 /** Throttles `session`'s process and, before they run, every frame target it starts, recursively. */
-async function throttleTarget(session: TargetSession, rate: number, processes: { count: number }): Promise<void> {
+async function throttleTarget(session: TargetSession, rate: number, frames: Frames): Promise<void> {
   session.on('Target.attachedToTarget', (event: AttachedEvent) => {
     const child = childSession(session, event.sessionId);
     const resume = () => (event.waitingForDebugger ? child.send('Runtime.runIfWaitingForDebugger') : undefined);
@@ -54,9 +60,11 @@ async function throttleTarget(session: TargetSession, rate: number, processes: {
       void resume();
       return;
     }
-    void throttleTarget(child, rate, processes).then(resume, resume);
+    frames.sessions.push(child);
+    void throttleTarget(child, rate, frames)
+      .then(() => frames.beforeRun?.(child))
+      .then(resume, resume);
   });
-  processes.count++;
   await session.send('Emulation.setCPUThrottlingRate', { rate });
   await session.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
 }
@@ -64,16 +72,16 @@ async function throttleTarget(session: TargetSession, rate: number, processes: {
 export interface Throttle {
   /** The page's own session. */
   cdp: CDPSession;
-  /** How many processes are throttled so far: the page's, and one per out-of-process frame. */
-  processes(): number;
+  /** A session on each out-of-process frame, in the order they started. */
+  frames: readonly TargetSession[];
 }
 
 /** `rate`× slower CPU for `page` and every frame it will show, from each frame's first task. */
-export async function throttleEveryProcess(context: BrowserContext, page: Page, rate: number): Promise<Throttle> {
+export async function throttleEveryProcess(context: BrowserContext, page: Page, rate: number, beforeFrameRuns?: Frames['beforeRun']): Promise<Throttle> {
   const cdp = await context.newCDPSession(page);
-  const processes = { count: 0 };
-  await throttleTarget(cdp as unknown as TargetSession, rate, processes);
-  return { cdp, processes: () => processes.count };
+  const frames: Frames = { sessions: [], beforeRun: beforeFrameRuns };
+  await throttleTarget(cdp as unknown as TargetSession, rate, frames);
+  return { cdp, frames: frames.sessions };
 }
 
 /** The `TaskDuration` metric of a session's process, in milliseconds (Performance.enable first). */
@@ -90,9 +98,17 @@ export async function taskTimeMs(cdp: CDPSession): Promise<number> {
 export const calibrationScript = `(() => {
   const started = performance.now();
   let x = 0;
-  for (let i = 0; i < 2e6; i++) x = (x * 31 + i) | 0;
+  for (let i = 0; i < 1e7; i++) x = (x * 31 + i) | 0;
   window.__keloCalibration = { ms: performance.now() - started, x };
 })()`;
+
+/** The same loop, run in a frame that has loaded. */
+function busyLoop(): number {
+  const started = performance.now();
+  let x = 0;
+  for (let i = 0; i < 1e7; i++) x = (x * 31 + i) | 0;
+  return performance.now() - started + (x & 0);
+}
 
 export const calibrationOf = (frame: Frame | Page): Promise<number> =>
   frame.evaluate(() => (window as unknown as { __keloCalibration?: { ms: number } }).__keloCalibration?.ms ?? NaN);
@@ -103,6 +119,7 @@ export const calibrationOf = (frame: Frame | Page): Promise<number> =>
  */
 export async function reportThrottle(browser: Browser, open: (page: Page) => Promise<void>, rate: number): Promise<void> {
   const timings = new Map<string, { [r: number]: number[] }>();
+  const later = new Map<string, { [r: number]: number[] }>();
   for (let run = 0; run < 3; run++) {
     for (const r of [1, rate]) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -117,16 +134,20 @@ export async function reportThrottle(browser: Browser, open: (page: Page) => Pro
           const byRate = timings.get(key) ?? {};
           (byRate[r] ??= []).push(await calibrationOf(frame));
           timings.set(key, byRate);
+          const loaded = later.get(key) ?? {};
+          (loaded[r] ??= []).push(await frame.evaluate(busyLoop));
+          later.set(key, loaded);
         }
       } finally {
         await context.close();
       }
     }
   }
-  // The fastest of each: a new process's first task is often slowed by its own start.
-  const fastest = (values: number[] = []) => Math.min(...values);
-  const cells = [...timings].map(([url, byRate]) => `${url} ${(fastest(byRate[rate]) / fastest(byRate[1])).toFixed(2)}×`);
-  console.log(`  CPU throttle check, a busy loop at each frame's start, ${rate}× against 1× (fastest of 3 each): ${cells.join(', ')}`);
+  // A loop long against the throttle's slices, so each run is slowed about alike.
+  const middle = (values: number[] = []) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
+  const ratio = (byRate: { [r: number]: number[] }) => (middle(byRate[rate]) / middle(byRate[1])).toFixed(2);
+  const cells = [...timings].map(([url, byRate]) => `${url} ${ratio(byRate)}× at its start, ${ratio(later.get(url)!)}× once loaded`);
+  console.log(`  CPU throttle check, a busy loop in each frame, ${rate}× against 1× (medians of 3): ${cells.join('; ')}`);
 }
 
 /** A session on `frame`'s process: its own where the frame is out of process, else the page's (a host that frames the module from its own site). */
