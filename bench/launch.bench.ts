@@ -3,8 +3,8 @@
 //   ready:      the module frame's navigation start → the host receives "onRouteChannelReady";
 //               of which: the page's HTML off the network, and the module sending ready (its own mark)
 //   navigateTo: the host sends "navigateTo" → the module's reply (the page's first frame)
-//   first card: the module frame's navigation start → the frame after the first article card of
-//               "/selection" is in the page, the host asking for it as soon as the module is ready;
+//   first card: the module frame's navigation start → the paint of the first frame with the first
+//               article card of "/selection" in it, the host asking for it as soon as the module is ready;
 //               on a first install (an empty browser cache) and a warm start (the app loaded before)
 // Two hosts for ready and navigateTo: the development host at `/` (React, framing the module from
 // the other loopback name, so the module has a process of its own), and a stand-in native host (`launchHost/`) that does
@@ -117,18 +117,26 @@ async function oneRun(page: Page, baseURL: string, host: HostDriver): Promise<Ru
   return { readyMs: readyAt - moduleStart, htmlMs, sentMs, navigateMs };
 }
 
-/** Watches the module frame from its first moment for the first article card (an init script runs in every frame). */
+/**
+ * Watches the module frame from its first moment for the first article card (an init script runs
+ * in every frame): a frame that has it in its animation callbacks paints it, and a task posted
+ * there runs right after that paint. (The next frame's callback would also count whatever work
+ * the page does after the paint.)
+ */
 const watchForFirstCard = `(() => {
   if (!location.pathname.startsWith('/module/')) return;
+  const painted = () => (window.firstCardAt = performance.timeOrigin + performance.now());
   const look = () => {
-    if (document.querySelector('.article-card')) requestAnimationFrame(() => (window.firstCardAt = performance.timeOrigin + performance.now()));
-    else requestAnimationFrame(look);
+    if (!document.querySelector('.article-card')) return requestAnimationFrame(look);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = painted;
+    channel.port2.postMessage(null);
   };
   requestAnimationFrame(look);
 })()`;
 
 interface CardFigures {
-  /** The module frame's navigation start → the frame after the first card is in the page. */
+  /** The module frame's navigation start → the paint of the first frame with the first card. */
   fromStartMs: number;
   /** The host sending "navigateTo" → the same frame. */
   fromNavigateMs: number;
