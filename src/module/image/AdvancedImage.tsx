@@ -97,6 +97,7 @@ export function AdvancedImage({ image, decoration, useFadeAnimation = false, wid
   const fading = useFade(current?.fadeId ?? 0);
   const picture = (info: ImageInfo) => {
     const url = info.image.url;
+    // A view given another picture keeps its element and swaps the address: every address shown is decoded already.
     return url !== undefined ? (
       <ImageElement info={info} url={url} width={width} height={height} fit={fit} invert={invert} />
     ) : (

@@ -95,7 +95,7 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
         </div>
       </div>
       {tags.length > 0 && (
-        <HorizontalScrollView className="article-tags">
+        <HorizontalScrollView className="article-tags" contentKey={row.exploreDocId}>
           {tags.map((tag, i) => (
             <CategoryTagWidget
               key={`${tag.categoryId ?? ''}-${i}`}
