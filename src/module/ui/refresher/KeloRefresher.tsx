@@ -1,6 +1,6 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { autorun } from 'mobx';
-import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { afterNextFrame } from '../../router/frames';
 import { attachDrag, dragAxisOf, flingScroll, isDragActive, type DragAxis } from '../gesture';
 import { KeloFreshFooter, freshFooterHeight } from './KeloFreshFooter';
@@ -189,15 +189,15 @@ export function KeloRefresher({
   const rowsView = virtualize ? (
     <div style={{ position: 'relative', height: totalSize }}>
       {windowRows(virtualizer.getVirtualItems(), virtualizer.measurementsCache, rows, slots).map(({ item, key, measured }) => (
-        <div
+        <RefresherRow
           key={key}
-          data-index={item.index}
-          ref={measured ? virtualizer.measureElement : undefined}
-          className={measured ? 'kelo-refresher-row' : 'kelo-refresher-row kelo-refresher-row-fixed'}
-          style={{ transform: `translateY(${item.start}px)`, height: measured ? undefined : item.size }}
-        >
-          {rows.renderRow(item.index, viewportWidth)}
-        </div>
+          index={item.index}
+          start={item.start}
+          size={measured ? undefined : item.size}
+          width={viewportWidth}
+          renderRow={rows.renderRow}
+          measureElement={measured ? virtualizer.measureElement : undefined}
+        />
       ))}
     </div>
   ) : (
@@ -225,6 +225,30 @@ export function KeloRefresher({
     </div>
   );
 }
+
+interface RefresherRowProps {
+  index: number;
+  start: number;
+  /** The height of a fixed row; a measured row has none. */
+  size: number | undefined;
+  width: number;
+  renderRow: VirtualRows['renderRow'];
+  measureElement: ((element: HTMLElement | null) => void) | undefined;
+}
+
+/** One row at its place: a row whose place and content are as they were is not rendered again as the list moves. */
+const RefresherRow = memo(function RefresherRow({ index, start, size, width, renderRow, measureElement }: RefresherRowProps) {
+  return (
+    <div
+      data-index={index}
+      ref={measureElement}
+      className={size === undefined ? 'kelo-refresher-row' : 'kelo-refresher-row kelo-refresher-row-fixed'}
+      style={{ transform: `translateY(${start}px)`, height: size }}
+    >
+      {renderRow(index, width)}
+    </div>
+  );
+});
 
 interface WindowRow {
   item: VirtualItem;
