@@ -13,6 +13,7 @@ import { CATEGORIES } from '../src/service/seed/words';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
 import { openDouble } from '../tests/e2e/docpage/moduleDouble';
 import { startServer } from '../tests/e2e/server';
+import { throttleEveryProcess } from './throttle';
 import { median } from './timing';
 
 const throttle = 4;
@@ -28,8 +29,7 @@ async function newPage(browser: Browser): Promise<Page> {
 }
 
 async function throttled(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await throttleEveryProcess(page.context(), page, throttle);
 }
 
 const docFrame = (page: Page) => page.frames().find((f) => f.url().includes('/docpage/'))!;

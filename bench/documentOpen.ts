@@ -21,20 +21,23 @@ export interface DocumentOpenFigures {
 export const documentGoal = 1.5;
 
 export async function documentOpenRun(page: Page): Promise<DocumentOpenFigures> {
-  const homeCardMs = await page.evaluate(async () => {
-    const frame = document.querySelector<HTMLIFrameElement>('iframe.module-frame')!.contentWindow!;
-    const started = performance.now();
+  const frame = page.frames().find((f) => f.url().includes('/module/'))!;
+  // Epoch milliseconds on both sides: the module's frame runs in a process of its own.
+  const openedAt = await page.evaluate(() => {
     // In a container of the host, so the module is on screen and the document page paints.
     void (window.keloHost.open as (url: string, params: unknown) => Promise<unknown>)('/selection', { startTime: Date.now() });
-    // Checked once a frame (no named helpers here: the page gets this function's text as is).
-    while (!frame.document.querySelector('.article-card')) await new Promise((resolve) => frame.requestAnimationFrame(resolve));
-    await new Promise((resolve) => frame.requestAnimationFrame(resolve));
-    return performance.now() - started;
+    return performance.timeOrigin + performance.now();
   });
-  const tappedAt = await page.evaluate(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('iframe.module-frame')!.contentWindow!;
+  const cardAt = await frame.evaluate(async () => {
+    // Checked once a frame (no named helpers here: the page gets this function's text as is).
+    while (!document.querySelector('.article-card')) await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return performance.timeOrigin + performance.now();
+  });
+  const homeCardMs = cardAt - openedAt;
+  const tappedAt = await frame.evaluate(() => {
     const at = Date.now();
-    frame.document.querySelector<HTMLElement>('.article-card')!.click();
+    document.querySelector<HTMLElement>('.article-card')!.click();
     return at;
   });
   const rendered = page.waitForFunction(() => window.keloHost.records.some((r) => r.method === 'Track.sendV3' && JSON.stringify(r.args).includes('"stage":"web_render"')), undefined, { timeout: 30_000 });

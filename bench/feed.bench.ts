@@ -22,6 +22,7 @@ import type { FlingOptions, FlingResult } from './feedFling/fling';
 import type { PlainRow } from './feedFling/plainFeedList';
 import { plainFeedPage, plainFeedPath } from './feedFling/plainFeedPage';
 import { pageScript } from './pageScript';
+import { processSession, throttleEveryProcess } from './throttle';
 import { loadAverage, quantile, rangeOf, ratiosOf, spreadText } from './timing';
 
 // FEED_RUNS=1 for a quick look; the figures are worth quoting from 3 runs on.
@@ -70,9 +71,10 @@ function figuresOf({ intervals, peakElements, rowsBuilt, reached, longFrames }: 
 
 const flingScript = await pageScript(path.join(import.meta.dirname, 'feedFling/fling.ts'));
 
-async function throttle(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+/** Every process of `page` at `rate`×; task time is read from the module frame's process where one is named. */
+async function throttle(context: BrowserContext, page: Page, rate: number, moduleFrame?: Frame): Promise<CDPSession> {
+  await throttleEveryProcess(context, page, rate);
+  const cdp = moduleFrame ? await processSession(context, page, moduleFrame) : await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return cdp;
 }
@@ -98,11 +100,11 @@ async function flingHarness(browser: Browser, baseUrl: string, rate: number, par
     await page.evaluate(() => void (window.keloHost.open as (url: string, params: unknown) => Promise<unknown>)('/selection', { startTime: Date.now() }));
     await frame.waitForSelector('.category-tab');
     const query = new URLSearchParams({ feedHarness: '1', quiet: '1', pages: String(pages), ...params });
-    await frame.goto(new URL(`/module/?${query}`, baseUrl).href);
+    await frame.goto(new URL(`/module/?${query}`, frame.url()).href);
     await frame.waitForFunction(() => (window as unknown as { keloFeedHarness?: { ready: boolean } }).keloFeedHarness?.ready === true, null, { timeout: 60_000 });
     await frame.waitForSelector('.feed-harness .article-card');
     await page.waitForTimeout(1000);
-    const cdp = await throttle(context, page, rate);
+    const cdp = await throttle(context, page, rate, frame);
     return await runFling(cdp, frame, { scroller: '.feed-harness .kelo-refresher', row: '.kelo-refresher-row' });
   } finally {
     await context.close();

@@ -4,6 +4,7 @@
 // view the view counter and the avatar, its placeholder or its picture). Read frame by frame in the
 // module, on the development host, the welcome card already seen.
 import type { Browser } from '@playwright/test';
+import { throttleEveryProcess } from './throttle';
 
 export interface HomeFirstFrames {
   textMs: number;
@@ -50,8 +51,7 @@ export async function homeFirstFrames(browser: Browser, baseURL: string, throttl
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await throttleEveryProcess(context, page, throttle);
     await page.goto(baseURL);
     await page.evaluate(() => localStorage.setItem('kelo-host-storage:bool:flutter_shown_welcome', 'true'));
     await page.waitForFunction(() => window.keloHost !== undefined);

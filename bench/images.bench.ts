@@ -9,6 +9,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { encodePng } from '../src/service/seed/png';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
 import { startServer } from '../tests/e2e/server';
+import { processSession } from './throttle';
 
 const cards = 200;
 const scrollStepPx = 240;
@@ -51,9 +52,10 @@ async function scrollFeed(browser: Browser, baseUrl: string, covers: string, cov
   await page.evaluate(() => window.keloHost.ready);
   const frame = page.frame({ url: /\/module\// })!;
   const query = `imageHarness=1&cards=${cards}&covers=${covers}&coverCount=${coverCount}${full ? '&decode=full' : ''}`;
-  await frame.goto(new URL(`/module/?${query}`, baseUrl).href);
+  await frame.goto(new URL(`/module/?${query}`, frame.url()).href);
   await frame.waitForFunction(() => 'keloImageHarness' in window);
-  const cdp = await context.newCDPSession(page);
+  // The module's own process: it is framed from another site than the host.
+  const cdp = await processSession(context, page, frame);
   await cdp.send('Performance.enable');
   const taskSeconds = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');

@@ -6,8 +6,8 @@
 //   first card: the module frame's navigation start → the frame after the first article card of
 //               "/selection" is in the page, the host asking for it as soon as the module is ready;
 //               on a first install (an empty browser cache) and a warm start (the app loaded before)
-// Two hosts for ready and navigateTo: the development host at `/` (React, sharing the module's
-// main thread as a same-origin frame), and a stand-in native host (`launchHost/`) that does
+// Two hosts for ready and navigateTo: the development host at `/` (React, framing the module from
+// the other loopback name, so the module has a process of its own), and a stand-in native host (`launchHost/`) that does
 // nothing but the handshake and the route channel, as a phone's host would on its own thread.
 // The first card needs the development host: it is the one that performs the service requests.
 // LAUNCH_BASELINE_WEB_DIR=<a build's dist/web-testing> runs that build too, in turn with this
@@ -24,6 +24,7 @@ import { startServer } from '../tests/e2e/server';
 import { documentOpenRun, printDocumentOpen, type DocumentOpenFigures } from './documentOpen';
 import { reportHomeFirstFrames } from './homeFirstFrames';
 import { standInHostPage, standInHostPath } from './launchHost/standInHostPage';
+import { reportThrottle, throttleEveryProcess } from './throttle';
 import { loadAverage, quartilesOf, rangeOf, ratiosOf, spreadText, type Spread } from './timing';
 
 // LAUNCH_RUNS=<n> and LAUNCH_CARD_RUNS=<n> for a quick look; the figures are worth quoting at the defaults.
@@ -159,8 +160,7 @@ async function firstCardRun(browser: Browser, baseURL: string, rate: number): Pr
   try {
     await context.addInitScript(watchForFirstCard);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await throttleEveryProcess(context, page, rate);
     const install = await timeToFirstCard(page, baseURL);
     const warm = await timeToFirstCard(page, baseURL);
     return { install, warm };
@@ -192,7 +192,9 @@ const builds: Array<{ label: string; webDir: string }> = [
 // One column per build and host, in the order they run.
 const columns = builds.flatMap((build, buildIndex) => hosts.map((host) => ({ build, buildIndex, host })));
 const servers = await Promise.all(builds.map((build) => startServer({ KELO_WEB_DIR: build.webDir })));
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+// The stand-in host's page is handed over by the benchmark, not loaded from an address, so Chromium
+// counts it as a public page and would refuse it a frame from the loopback.
+const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, '--disable-features=LocalNetworkAccessChecks'], headless: true });
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** `work` in a phone-sized page of its own with the CPU throttled, closed afterwards. */
@@ -200,8 +202,7 @@ async function inFreshPage<T>(work: (page: Page) => Promise<T>, label: string): 
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await throttleEveryProcess(context, page, throttle);
     return await withinAMinute(work(page), label);
   } finally {
     await context.close();
@@ -214,6 +215,7 @@ try {
     const size = firstScriptSize(build.webDir);
     console.log(`  the module's first script (${build.label}): ${kb(size.raw)} raw, ${kb(size.gzip)} gzip, ${kb(size.brotli)} Brotli`);
   }
+  await reportThrottle(browser, (page) => developmentHost.open(page, servers[0]!.url), throttle);
 
   // --- ready and navigateTo, per host ------------------------------------------------------
   const figures: RunFigures[][] = columns.map(() => []);

@@ -3,9 +3,10 @@
 // documents, flinging the list through them and typing a search. Frame intervals per step, the
 // tree's row look-ups (`get`) per frame against the rows on screen, and the peak number of DOM
 // elements of the two libraries.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
 import { startServer } from '../tests/e2e/server';
+import { throttleEveryProcess } from './throttle';
 import { median } from './timing';
 
 const throttle = 4;
@@ -80,8 +81,7 @@ async function runPicker(browser: Browser, baseUrl: string, items: number): Prom
   await page.goto(new URL(`/module/?saveHarness=1&quiet=1&mode=doc&items=${items}`, baseUrl).href);
   await page.waitForFunction(() => (window as unknown as { keloSaveHarness?: { ready: boolean } }).keloSaveHarness?.ready === true);
   await page.waitForTimeout(500);
-  const cdp: CDPSession = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const { cdp } = await throttleEveryProcess(context, page, throttle);
 
   const open = await recordStep(
     page,

@@ -44,8 +44,15 @@ window.benchFling = (options) =>
     added.observe(scroller, { childList: true, subtree: true });
     const intervals: number[] = [];
     let longFrames = 0;
-    // A framed page's long frames are reported to the top document, for the whole thread.
-    const Observer = ((window.top ?? window) as unknown as { PerformanceObserver: typeof PerformanceObserver }).PerformanceObserver;
+    // A framed page's long frames are reported to the top document of its thread: the host's where
+    // the frame shares the host's process, its own where it has a process of its own.
+    let threadTop: Window = window;
+    try {
+      if (window.top && 'PerformanceObserver' in window.top) threadTop = window.top;
+    } catch {
+      // a top document of another site, which a frame of its own process cannot read
+    }
+    const Observer = (threadTop as unknown as { PerformanceObserver: typeof PerformanceObserver }).PerformanceObserver;
     const frames = new Observer((list) => (longFrames += list.getEntries().length));
     frames.observe({ type: 'long-animation-frame' });
     let peakElements = 0;
@@ -84,3 +91,4 @@ window.benchFling = (options) =>
     };
     requestAnimationFrame(step);
   });
+

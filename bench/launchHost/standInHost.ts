@@ -1,6 +1,7 @@
 // The stand-in native host of the launch benchmark: no framework, nothing on the main thread
 // but the frame handshake and the route channel, so the figures are the module's own.
 import { StandardMethodCodec } from '../../src/codec';
+import { isModuleHello, moduleOriginFor } from '../../src/host/moduleOrigin';
 import { connectMessageType, helloMessageType, PortMessenger } from '../../src/messenger';
 
 const routeChannel = 'nx_route_app';
@@ -41,15 +42,17 @@ messenger.setMessageHandler(routeChannel, (message) => {
   return StandardMethodCodec.encodeSuccessEnvelope(null);
 });
 
+// From another site, as the development host frames it: the module gets a process of its own.
+const moduleOrigin = moduleOriginFor(window.location, false);
 const frame = document.createElement('iframe');
-frame.src = '/module/';
+frame.src = new URL('/module/', moduleOrigin).href;
 frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0';
 
 window.addEventListener('message', (event) => {
   const target = frame.contentWindow;
-  if (event.data !== helloMessageType || !target || event.source !== target || messenger.connected) return;
+  if (!target || !isModuleHello(event, target, moduleOrigin, helloMessageType) || messenger.connected) return;
   const channel = new MessageChannel();
-  target.postMessage(connectMessageType, window.location.origin, [channel.port2]);
+  target.postMessage(connectMessageType, moduleOrigin, [channel.port2]);
   messenger.attach(channel.port1);
 });
 

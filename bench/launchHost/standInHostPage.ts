@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { build } from 'esbuild';
 
-/** Same origin as the module, like the development host; served by the benchmark, not the server. */
+/** On the server's origin, like the development host; served by the benchmark, not the server. */
 export const standInHostPath = '/__launch_host__';
 
 /** The stand-in host's page: its script bundled inline, so one response is all it loads. */

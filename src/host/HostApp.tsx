@@ -24,7 +24,7 @@ export const HostApp = observer(function HostApp({ session }: { session: HostSes
   const onLoad = useCallback(
     (event: React.SyntheticEvent<HTMLIFrameElement>) => {
       const frame = event.currentTarget;
-      // Escape pressed inside the module is the same back key; the frame shares our origin in development.
+      // Escape pressed inside the module is the same back key where the frame shares our origin (`?sameOriginFrame`).
       try {
         frame.contentWindow?.addEventListener('keydown', onBackKey);
       } catch {
@@ -51,6 +51,8 @@ export const HostApp = observer(function HostApp({ session }: { session: HostSes
               allow="clipboard-write"
               onLoad={onLoad}
               aria-hidden={!stack.moduleVisible}
+              // behind the native pages: no focus, no taps, no keys
+              inert={!stack.moduleVisible}
             />
             <NativeStackView stack={stack} />
           </div>

@@ -4,6 +4,8 @@ import { kitFrameUrl, kitRequested } from './conformance/kitMode';
 import { registerKitChannels } from './conformance/registerKitChannels';
 import { installKeloHost } from './keloHost';
 import { registerHostOperations } from './operations/registerHostOperations';
+import { isModuleHello, moduleOriginFor } from './moduleOrigin';
+import { hostSettings } from './settings';
 import { registerNativeStack } from './stack/registerNativeStack';
 
 export interface HostSession {
@@ -12,8 +14,10 @@ export interface HostSession {
   ready: Promise<void>;
 }
 
-/** Where the module is served (or the conformance kit in its place); the same origin as the host in development. */
-export const moduleUrl = kitRequested(window.location.search) ? kitFrameUrl : '/module/';
+/** The module's origin: another site than the host's where it can be, so the module runs in a process of its own. */
+export const moduleOrigin = moduleOriginFor(window.location, hostSettings.sameOriginFrame);
+/** Where the module is served (or the conformance kit in its place). */
+export const moduleUrl = new URL(kitRequested(window.location.search) ? kitFrameUrl : '/module/', moduleOrigin).href;
 
 export function startHost(): HostSession {
   const messenger = new PortMessenger();
@@ -25,7 +29,7 @@ export function startHost(): HostSession {
   registerKitChannels(bridge, messenger, registerNativeStack(bridge));
   const connect = (target: Window) => {
     const channel = new MessageChannel();
-    target.postMessage(connectMessageType, window.location.origin, [channel.port2]);
+    target.postMessage(connectMessageType, moduleOrigin, [channel.port2]);
     messenger.attach(channel.port1);
     markReady();
   };
@@ -33,7 +37,7 @@ export function startHost(): HostSession {
   // and two connects would leave each side on a different port.
   window.addEventListener('message', (event) => {
     const target = document.querySelector<HTMLIFrameElement>('iframe.module-frame')?.contentWindow;
-    if (event.data === helloMessageType && target && event.source === target) connect(target);
+    if (target && isModuleHello(event, target, moduleOrigin, helloMessageType)) connect(target);
   });
   return {
     bridge,

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { readConfig } from './config';
+import { bundleHeaders, loopbackOriginsOf } from './securityHeaders';
 
 let dir: string;
 let app: FastifyInstance;
@@ -57,5 +58,32 @@ describe('security headers', () => {
     const policy = directives((await get('/docpage/')).headers['content-security-policy'] as string);
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['frame-ancestors']).toEqual(["'self'"]);
+  });
+
+  it.each([
+    ['localhost:8787', 8787, ['http://localhost:8787', 'http://127.0.0.1:8787']],
+    ['127.0.0.1:8787', 8787, ['http://localhost:8787', 'http://127.0.0.1:8787']],
+    ['localhost', 80, ['http://localhost:80', 'http://127.0.0.1:80']],
+    // The port is the socket's, whatever the request names.
+    ['127.0.0.1:9999', 8787, ['http://localhost:8787', 'http://127.0.0.1:8787']],
+    ['kelo.example', 8787, []],
+    ['localhost.kelo.example', 8787, []],
+    ['127.0.0.2:8787', 8787, []],
+    ['[::1]:8787', 8787, []],
+    ['bad host:1', 8787, []],
+    [undefined, 8787, []],
+  ])('a request for host %s on port %s lets these loopback pages frame each other: %j', (host, port, origins) => {
+    expect(loopbackOriginsOf(host, port, 'http')).toEqual(origins);
+  });
+
+  it('on a loopback name the module and the document page frame and are framed by both names of this server', () => {
+    const origins = loopbackOriginsOf('127.0.0.1:8787', 8787, 'http');
+    const [module, , docpage] = bundleHeaders({ dev: false, frameAncestors: ['https://app.kelo.example'] }, origins).map((entry) => directives(entry.headers['content-security-policy']));
+    expect(module).toMatchObject({
+      'frame-src': ["'self'", ...origins],
+      'child-src': ["'self'", ...origins],
+      'frame-ancestors': ["'self'", ...origins, 'https://app.kelo.example'],
+    });
+    expect(docpage!['frame-ancestors']).toEqual(["'self'", ...origins]);
   });
 });

@@ -11,10 +11,30 @@ export interface SecurityOptions {
 
 type HeaderTable = Record<string, string>;
 
+const loopbackNames = ['localhost', '127.0.0.1'];
+
+/**
+ * Asked for by a loopback name, both loopback names of this server: the development host frames
+ * the module from the name it was not opened at, so each page is the other's ancestor or frame.
+ * The port is the socket's own, so a request cannot name another server.
+ */
+export function loopbackOriginsOf(hostHeader: string | undefined, localPort: number | undefined, protocol: string): string[] {
+  if (hostHeader === undefined || localPort === undefined) return [];
+  let hostname: string;
+  try {
+    hostname = new URL(`${protocol}://${hostHeader}`).hostname;
+  } catch {
+    return [];
+  }
+  return loopbackNames.includes(hostname) ? loopbackNames.map((name) => `${protocol}://${name}:${localPort}`) : [];
+}
+
 const policy = (directives: readonly string[]) => directives.join('; ');
 
 /** The headers of each web bundle, by the prefix it is served under. */
-export function bundleHeaders(options: SecurityOptions): { prefix: string; headers: HeaderTable }[] {
+export function bundleHeaders(options: SecurityOptions, loopbackOrigins: readonly string[] = []): { prefix: string; headers: HeaderTable }[] {
+  const siblings = loopbackOrigins.join(' ');
+  const withSiblings = (source: string) => [source, siblings].filter(Boolean).join(' ');
   const pictures = ["'self'", options.serviceOrigin].filter(Boolean).join(' ');
   const module: HeaderTable = {};
   const docpage: HeaderTable = {
@@ -33,11 +53,11 @@ export function bundleHeaders(options: SecurityOptions): { prefix: string; heade
       "media-src 'self' blob:",
       "font-src 'self'",
       "connect-src 'self' blob: file:",
-      "frame-src 'self'",
-      "child-src 'self'",
+      `frame-src ${withSiblings("'self'")}`,
+      `child-src ${withSiblings("'self'")}`,
       "base-uri 'none'",
       "form-action 'none'",
-      `frame-ancestors ${["'self'", ...(options.frameAncestors ?? [])].join(' ')}`,
+      `frame-ancestors ${["'self'", ...loopbackOrigins, ...(options.frameAncestors ?? [])].join(' ')}`,
     ]);
     docpage['content-security-policy'] = policy([
       "default-src 'none'",
@@ -46,7 +66,7 @@ export function bundleHeaders(options: SecurityOptions): { prefix: string; heade
       `img-src ${pictures}`,
       "base-uri 'none'",
       "form-action 'none'",
-      "frame-ancestors 'self'",
+      `frame-ancestors ${withSiblings("'self'")}`,
     ]);
   }
   return [
@@ -59,11 +79,15 @@ export function bundleHeaders(options: SecurityOptions): { prefix: string; heade
 
 /** `nosniff` on every answer, and each bundle's own headers on what is served under its prefix. */
 export function registerSecurityHeaders(app: FastifyInstance, options: SecurityOptions): void {
-  const table = bundleHeaders(options);
+  const tables = new Map<string, ReturnType<typeof bundleHeaders>>();
   app.addHook('onRequest', async (request, reply) => {
     // Set on the raw answer, so that answers other handlers write themselves (Vite in development) carry it too.
     reply.raw.setHeader('x-content-type-options', 'nosniff');
     const url = request.raw.url ?? '/';
+    const origins = loopbackOriginsOf(request.headers.host, request.socket.localPort, request.protocol);
+    const key = origins.join(' ');
+    let table = tables.get(key);
+    if (!table) tables.set(key, (table = bundleHeaders(options, origins)));
     const entry = table.find(({ prefix }) => url.startsWith(prefix));
     if (entry) for (const [name, value] of Object.entries(entry.headers)) reply.raw.setHeader(name, value);
   });

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type HostPage } from './fixtures';
-import { routeCalls } from './shellHelpers';
+import { pressBack, routeCalls } from './shellHelpers';
 
 const tabButton = (host: HostPage, label: string) => host.page.getByRole('button', { name: label, exact: true });
 const tabLayer = (host: HostPage) => host.module.locator('[data-route-key="nx:tab_selection"]');
@@ -21,7 +21,7 @@ function hostCalls(host: HostPage, method: string): Promise<Array<[unknown, unkn
 }
 
 const systemBack = (host: HostPage) => host.page.getByRole('button', { name: '系统返回' }).click();
-const escape = (host: HostPage) => host.page.keyboard.press('Escape');
+const escape = (host: HostPage) => pressBack(host.page);
 
 const modulePages: Array<[string, (host: HostPage) => Promise<void>, (host: HostPage) => Locator, (host: HostPage) => Promise<void>]> = [
   ['search, with the system back', (host) => host.module.getByRole('button', { name: 'search' }).click(), (host) => host.module.locator('.search-page'), systemBack],

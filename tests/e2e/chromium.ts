@@ -20,6 +20,9 @@ export const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The phone's pixel ratio for the whole browser: a context's emulated ratio reaches only the
+  // page's own process, not the module's frame, which runs in a process of its own.
+  '--force-device-scale-factor=3',
   // Chromium refuses to start as root with its sandbox on; users never run it as root.
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];

@@ -8,14 +8,17 @@ async function moduleFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** The service is the host's own origin (its "netHost"); the module's frame is on another. */
+const serviceOrigin = (page: Page) => new URL(page.url()).origin;
+
 // A 1×1 PNG, as the publish page would send a cropped cover.
 const pngBase64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 test('a JSON request through "Network.doRequest" reaches the service as the reader and comes back as bytes', async ({ host }) => {
   const frame = await moduleFrame(host.page);
-  const reply = await frame.evaluate(async () => {
+  const reply = await frame.evaluate(async (service) => {
     const answer = await window.keloModule!.pontis.network.doRequest({
-      url: `${location.origin}/v3/api/list/get_all_documents`,
+      url: `${service}/v3/api/list/get_all_documents`,
       header: { 'Content-Type': 'application/json; charset=utf-8' },
       method: 'POST',
       data: btoa('{}'),
@@ -24,7 +27,7 @@ test('a JSON request through "Network.doRequest" reaches the service as the read
     const body = answer!.body as Uint8Array;
     const envelope = JSON.parse(new TextDecoder().decode(body)) as { code: number; data: { folders: unknown[] } };
     return { status: answer!.status_code, bytes: body instanceof Uint8Array, code: envelope.code, hasFolders: Array.isArray(envelope.data.folders) };
-  });
+  }, serviceOrigin(host.page));
   expect(reply).toEqual({ status: 200, bytes: true, code: 0, hasFolders: true });
   // Bytes in the binary encoding cost about one byte each; a JSON number list would cost over two.
   const crossed = await host.page.evaluate(() => {
@@ -39,17 +42,17 @@ test('a JSON request through "Network.doRequest" reaches the service as the read
 
 test('a cover held in memory uploads through "Network.postMultiPart" as a binary part', async ({ host }) => {
   const frame = await moduleFrame(host.page);
-  const uploaded = await frame.evaluate(async (png) => {
+  const uploaded = await frame.evaluate(async ([png, service]) => {
     const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
     const answer = await window.keloModule!.pontis.network.postMultiPart({
-      url: `${location.origin}/v3/api/document/batch_upload_img_stream`,
+      url: `${service}/v3/api/document/batch_upload_img_stream`,
       stringParts: [],
       fileParts: [],
       binaryParts: [{ key: 'files', fileName: 'cover.png', data: bytes, mimeType: 'image/png', type: 'binary' }],
     });
     const envelope = JSON.parse(new TextDecoder().decode(answer!.body as Uint8Array)) as { code: number; data: { images: Array<{ uri: string }> } };
     return { status: answer!.status_code, code: envelope.code, uri: envelope.data.images[0]!.uri };
-  }, pngBase64);
+  }, [pngBase64, serviceOrigin(host.page)] as const);
   expect(uploaded).toMatchObject({ status: 200, code: 0, uri: expect.stringMatching(/\/files\/uploads\/\w+\.png$/) });
   const stored = await host.page.request.get(uploaded.uri);
   expect(stored.ok()).toBe(true);
@@ -90,15 +93,15 @@ test('offline: the check answers none, the module hears the change, requests and
   expect(await frame.evaluate(() => window.keloModule!.pontis.connectivity.checkConnectivity())).toBe('wifi');
   await host.page.evaluate(() => (window.keloHost.setConnectivity as (type: string) => void)('none'));
   await expect.poll(() => frame.evaluate(() => window.keloModule!.received)).toEqual([{ type: 2 }]);
-  const offline = await frame.evaluate(async () => {
+  const offline = await frame.evaluate(async (service) => {
     const { connectivity, network, image } = window.keloModule!.pontis;
     const codeOf = (call: Promise<unknown>) => call.then(() => 'succeeded', (error: { code?: string }) => error.code ?? String(error));
     return {
       check: await connectivity.checkConnectivity(),
-      request: await codeOf(network.doRequest({ url: `${location.origin}/v3/api/explore/get_category_list`, header: {}, method: 'POST', data: undefined, extMap: { __startTime__: 0 } })),
-      picture: await codeOf(image.fetchImage({ url: `${location.origin}/files/share-icon.png` })),
+      request: await codeOf(network.doRequest({ url: `${service}/v3/api/explore/get_category_list`, header: {}, method: 'POST', data: undefined, extMap: { __startTime__: 0 } })),
+      picture: await codeOf(image.fetchImage({ url: `${service}/files/share-icon.png` })),
     };
-  });
+  }, serviceOrigin(host.page));
   expect(offline).toEqual({ check: 'none', request: '-3', picture: '-3' });
   await host.page.evaluate(() => (window.keloHost.setConnectivity as (type: string) => void)('mobile'));
   await expect.poll(() => frame.evaluate(() => window.keloModule!.received)).toEqual([{ type: 2 }, { type: 1 }]);

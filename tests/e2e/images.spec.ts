@@ -9,9 +9,10 @@ interface HarnessFigures {
 }
 
 /** Loads the picture harness into the module frame; the host reconnects to it as it loads. */
-async function openHarness(page: Page, baseURL: string, query: string): Promise<Frame> {
+async function openHarness(page: Page, query: string): Promise<Frame> {
   const frame = page.frame({ url: /\/module\// })!;
-  await frame.goto(new URL(`/module/?imageHarness=1&${query}`, baseURL).href);
+  // On the frame's own origin, which is another site than the host's.
+  await frame.goto(new URL(`/module/?imageHarness=1&${query}`, frame.url()).href);
   await frame.waitForFunction(() => 'keloImageHarness' in window);
   return frame;
 }
@@ -19,8 +20,8 @@ async function openHarness(page: Page, baseURL: string, query: string): Promise<
 const figures = (frame: Frame) => frame.evaluate(() => (window as unknown as { keloImageHarness: { figures(): HarnessFigures } }).keloImageHarness.figures());
 const placeholder = 'rgb(233, 233, 235)';
 
-test('covers from the service fade in over their placeholder colour, decoded at the card size', async ({ host, baseURL }) => {
-  const frame = await openHarness(host.page, baseURL, 'cards=6');
+test('covers from the service fade in over their placeholder colour, decoded at the card size', async ({ host }) => {
+  const frame = await openHarness(host.page, 'cards=6');
   const pictures = frame.locator('.harness-card [role="img"]');
   await expect(pictures).toHaveCount(6);
   for (const picture of await pictures.all()) {
@@ -36,7 +37,7 @@ test('covers from the service fade in over their placeholder colour, decoded at 
   expect((await figures(frame)).peakConcurrentDecodes).toBeLessThanOrEqual(2);
 });
 
-test('with the host failing "Image.fetchImage" the placeholders stay and the feed keeps working', async ({ host, baseURL }) => {
+test('with the host failing "Image.fetchImage" the placeholders stay and the feed keeps working', async ({ host }) => {
   const errors: string[] = [];
   host.page.on('pageerror', (error) => errors.push(error.message));
   await host.page.evaluate(() =>
@@ -44,7 +45,7 @@ test('with the host failing "Image.fetchImage" the placeholders stay and the fee
       throw Object.assign(new Error('picture refused'), { code: 'IMAGE_NOT_FOUND' });
     }),
   );
-  const frame = await openHarness(host.page, baseURL, 'cards=40');
+  const frame = await openHarness(host.page, 'cards=40');
   await expect.poll(async () => (await figures(frame)).failed).toBeGreaterThanOrEqual(6);
   const pictures = frame.locator('.harness-card [role="img"]');
   for (const picture of (await pictures.all()).slice(0, 6)) {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { invokeRoute, lastHistory, openPage, routeCalls, topContainerName } from './shellHelpers';
+import { invokeRoute, lastHistory, openPage, pressBack, routeCalls, topContainerName } from './shellHelpers';
 
 // The probe page stays put while the feature pages change (src/module/app/testing/shellProbeRoute.tsx).
 const probe = '/dev/shell-probe';
@@ -24,7 +24,7 @@ test('back on a host-opened page asks for "popFlutterView" and the page stays un
   const name = await topContainerName(page);
   // The host holds its answer back.
   await page.evaluate(() => window.keloHost.handle('nx_route_app', 'popFlutterView', () => null));
-  await page.keyboard.press('Escape');
+  await pressBack(page);
   await expect.poll(() => routeCalls(page, 'popFlutterView')).toEqual([{ routeName: name }]);
   await expect(host.module.locator(layer(name))).toBeVisible();
   expect(await lastHistory(page)).toEqual(['/', name]);
@@ -40,7 +40,9 @@ test('the host closes the container on "popFlutterView" and its native home come
   await expect(host.module.getByText('周报')).toBeVisible();
   await page.getByRole('button', { name: '系统返回' }).click();
   await expect(page.getByRole('button', { name: '打开精选', exact: true })).toBeVisible();
-  await expect(page.locator('iframe.module-frame')).toBeHidden();
+  // Behind the native home: out of sight, out of reach.
+  await expect(page.locator('iframe.module-frame')).toHaveCSS('opacity', '0');
+  await expect(page.locator('iframe.module-frame')).toHaveAttribute('inert', '');
   expect(await page.evaluate(() => (window.keloHost.containers as unknown[]).length)).toBe(1);
   expect(await lastHistory(page)).toEqual(['/']);
 });
@@ -99,7 +101,7 @@ test('"historyChanged" follows every push and pop', async ({ host }) => {
   await host.module.getByRole('button', { name: 'inner page' }).click();
   await expect.poll(() => lastHistory(page)).toEqual(['/', name, null]);
   await expect(host.module.getByText('路由不存在')).toBeVisible();
-  await page.keyboard.press('Escape');
+  await pressBack(page);
   await expect.poll(() => lastHistory(page)).toEqual(['/', name]);
   const reports = (await routeCalls(page, 'historyChanged')) as Array<Array<{ type: string }>>;
   expect(reports.map((report) => report.map((entry) => entry.type).join(' '))).toEqual([

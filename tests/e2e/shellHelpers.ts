@@ -18,6 +18,12 @@ export async function lastHistory(page: Page): Promise<Array<string | null>> {
   return (reports.at(-1) ?? []).map((entry) => entry.name);
 }
 
+/** The system back key as Escape on the host: keys pressed inside the module's frame, of another site, stay there. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Escape');
+}
+
 export function invokeRoute(page: Page, method: string, args: unknown): Promise<unknown> {
   return page.evaluate(async ([m, a]) => {
     await (window.keloHost.routeReady as Promise<void>);
