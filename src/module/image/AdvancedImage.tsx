@@ -55,6 +55,10 @@ export function AdvancedImage({ image, decoration, useFadeAnimation = false, wid
   const peeked = ownFrame ? null : provider.peek(environment);
   const current: Shown | null = ownFrame ? shown : peeked ? { info: peeked, provider, attempt, fadeId: 0 } : null;
   const isShowing = useEffectEvent((info: ImageInfo) => current?.info === info);
+  // Only a view whose picture failed has a failure to forget: clearing none would still cost a render.
+  const forgetFailure = useEffectEvent(() => {
+    if (failed !== null) setFailed(null);
+  });
 
   useLayoutEffect(() => {
     let stream: ImageStream | null = null;
@@ -62,7 +66,7 @@ export function AdvancedImage({ image, decoration, useFadeAnimation = false, wid
     let last: ImageInfo | null = null;
     const listener: ImageStreamListener = {
       onImage(info, synchronousCall) {
-        setFailed(null);
+        forgetFailure();
         if (info === last) return;
         last = info;
         // The frame the view was first drawn with, handed over again as it subscribes.
@@ -97,6 +101,7 @@ export function AdvancedImage({ image, decoration, useFadeAnimation = false, wid
   const fading = useFade(current?.fadeId ?? 0);
   const picture = (info: ImageInfo) => {
     const url = info.image.url;
+    // A view given another picture keeps its element and swaps the address: every address shown is decoded already.
     return url !== undefined ? (
       <ImageElement info={info} url={url} width={width} height={height} fit={fit} invert={invert} />
     ) : (

@@ -1,10 +1,12 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { attachDrag } from './attachDrag';
 import { flingScroll } from './flingScroll';
 
 export interface HorizontalScrollViewProps {
   className?: string;
   style?: CSSProperties;
+  /** What the row shows: another one (a list row rebound to another article) starts at its start. */
+  contentKey?: Key;
   children: ReactNode;
 }
 
@@ -15,12 +17,29 @@ export interface HorizontalScrollViewProps {
  * A wheel or a trackpad scrolls it natively: `pan-y` keeps touch swipes out of the browser's hands,
  * and a wheel at the row's end goes on to what lies around it, the same rule.
  */
-export function HorizontalScrollView({ className, style, children }: HorizontalScrollViewProps) {
+export function HorizontalScrollView({ className, style, contentKey, children }: HorizontalScrollViewProps) {
   const ref = useRef<HTMLDivElement>(null);
+  // Whether the row left its start, known from its scroll events: reading the offset would lay the page out.
+  const moved = useRef(false);
+  const stopFlingRef = useRef<(() => void) | undefined>(undefined);
+  const shownKey = useRef(contentKey);
+  useLayoutEffect(() => {
+    if (shownKey.current === contentKey) return;
+    shownKey.current = contentKey;
+    const element = ref.current;
+    if (!element || !moved.current) return;
+    stopFlingRef.current?.();
+    element.scrollLeft = 0;
+    moved.current = false;
+  }, [contentKey]);
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
     let stopFling: (() => void) | undefined;
+    const stop = () => stopFling?.();
+    stopFlingRef.current = stop;
+    const onScroll = () => (moved.current = true);
+    element.addEventListener('scroll', onScroll, { passive: true });
     const detach = attachDrag(element, {
       axis: 'x',
       // A finger going left shows what lies to the right.
@@ -40,6 +59,7 @@ export function HorizontalScrollView({ className, style, children }: HorizontalS
       stopFling?.();
       detach();
       element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('scroll', onScroll);
     };
   }, []);
   return (

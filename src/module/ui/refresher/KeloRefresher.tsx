@@ -1,11 +1,12 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { autorun } from 'mobx';
-import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { afterNextFrame } from '../../router/frames';
 import { attachDrag, dragAxisOf, flingScroll, isDragActive, type DragAxis } from '../gesture';
 import { KeloFreshFooter, freshFooterHeight } from './KeloFreshFooter';
 import { RefreshController } from './RefreshController';
 import { RefreshHeader } from './RefreshHeader';
+import { RowSlots } from './RowSlots';
 import { ScrollPace } from './ScrollPace';
 import type { RefreshResult } from './refreshStates';
 import { ScrollScene } from './ScrollScene';
@@ -21,6 +22,11 @@ export interface VirtualRows {
    */
   measure?: (index: number) => boolean;
   getItemKey?: (index: number) => Key;
+  /**
+   * What a row is (an article card, a banner…): a row that is not measured lends its elements to
+   * the next row of its kind coming in. All fixed rows are of one kind when not given.
+   */
+  kind?: (index: number) => string;
   /** The row at `index` for a list `width` points wide. */
   renderRow: (index: number, width: number) => ReactNode;
 }
@@ -92,6 +98,7 @@ export function KeloRefresher({
     useFlushSync: false,
   });
   const totalSize = virtualize ? virtualizer.getTotalSize() : 0;
+  const [slots] = useState(() => new RowSlots<FixedRow>());
 
   useLayoutEffect(() => {
     const width = scrollRef.current?.clientWidth;
@@ -181,20 +188,17 @@ export function KeloRefresher({
 
   const rowsView = virtualize ? (
     <div style={{ position: 'relative', height: totalSize }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const measured = rows.measure?.(item.index) ?? true;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={measured ? virtualizer.measureElement : undefined}
-            className={measured ? 'kelo-refresher-row' : 'kelo-refresher-row kelo-refresher-row-fixed'}
-            style={{ transform: `translateY(${item.start}px)`, height: measured ? undefined : item.size }}
-          >
-            {rows.renderRow(item.index, viewportWidth)}
-          </div>
-        );
-      })}
+      {windowRows(virtualizer.getVirtualItems(), virtualizer.measurementsCache, rows, slots).map(({ item, key, measured }) => (
+        <RefresherRow
+          key={key}
+          index={item.index}
+          start={item.start}
+          size={measured ? undefined : item.size}
+          width={viewportWidth}
+          renderRow={rows.renderRow}
+          measureElement={measured ? virtualizer.measureElement : undefined}
+        />
+      ))}
     </div>
   ) : (
     <div>
@@ -220,6 +224,66 @@ export function KeloRefresher({
       </div>
     </div>
   );
+}
+
+interface RefresherRowProps {
+  index: number;
+  start: number;
+  /** The height of a fixed row; a measured row has none. */
+  size: number | undefined;
+  width: number;
+  renderRow: VirtualRows['renderRow'];
+  measureElement: ((element: HTMLElement | null) => void) | undefined;
+}
+
+/** One row at its place: a row whose place and content are as they were is not rendered again as the list moves. */
+const RefresherRow = memo(function RefresherRow({ index, start, size, width, renderRow, measureElement }: RefresherRowProps) {
+  return (
+    <div
+      data-index={index}
+      ref={measureElement}
+      className={size === undefined ? 'kelo-refresher-row' : 'kelo-refresher-row kelo-refresher-row-fixed'}
+      style={{ transform: `translateY(${start}px)`, height: size }}
+    >
+      {renderRow(index, width)}
+    </div>
+  );
+});
+
+interface WindowRow {
+  item: VirtualItem;
+  key: Key;
+  measured: boolean;
+}
+
+interface FixedRow {
+  key: Key;
+  kind: string;
+  item: VirtualItem;
+}
+
+/**
+ * The rows to render with their elements' keys, in the order of the list's children. A fixed row
+ * is keyed by its slot, so a row scrolling in updates the elements of one that left; a spare slot
+ * stays where its row was, as one more row beyond the window. Measured rows keep their own keys
+ * (their measured size belongs to them). The children keep one order (measured rows by index,
+ * then the slots), as rows are placed by transform: no element moves.
+ */
+function windowRows(items: readonly VirtualItem[], all: readonly VirtualItem[], rows: VirtualRows, slots: RowSlots<FixedRow>): WindowRow[] {
+  const measured: WindowRow[] = [];
+  const fixed: FixedRow[] = [];
+  for (const item of items) {
+    if (rows.measure?.(item.index) ?? true) measured.push({ item, key: item.key, measured: true });
+    else fixed.push({ key: item.key, kind: rows.kind?.(item.index) ?? '', item });
+  }
+  // A spare still shows its row where it was, so only while that row is there and as it was.
+  const stillThere = ({ key, kind, item }: FixedRow) => {
+    const now = all[item.index];
+    return now !== undefined && now.key === key && now.start === item.start && now.size === item.size && !(rows.measure?.(item.index) ?? true) && (rows.kind?.(item.index) ?? '') === kind;
+  };
+  // Assigned while rendering: a render React throws away only leaves the rows mapped to other slots.
+  const slotted = slots.assign(fixed, stillThere).sort((a, b) => a.order - b.order);
+  return [...measured, ...slotted.map(({ key, row }) => ({ item: row.item, key, measured: false }))];
 }
 
 interface Callbacks {

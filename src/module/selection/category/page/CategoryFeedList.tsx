@@ -147,6 +147,8 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
           // Articles are exactly as high as reckoned; the banner, the ad block and the empty state are measured.
           measure: (i) => items[i]?.type !== 'article',
           getItemKey: (i) => keys[i] ?? 'empty',
+          // An article card scrolled out is rebound to the next article scrolling in.
+          kind: (i) => items[i]?.type ?? 'empty',
           renderRow,
         }}
         onRefresh={onRefresh}

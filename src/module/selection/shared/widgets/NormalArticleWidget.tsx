@@ -30,6 +30,9 @@ export const articleCover = { width: articleCardLayout.cover.width, height: arti
 /** From the row's end to the view count beside a cover: the cover, its gap and two points. */
 const viewsBesideCover = 115;
 
+/** One element for every card: a card given another article never renders it again. */
+const viewCountIcon = KLImage.asset(assetImages.selection.viewCount, { width: 14, height: 14 });
+
 const titleStyle: CSSProperties = { fontSize: 16, fontWeight: 500, color: KeloColor.G950.css, lineHeight: '21px' };
 const summaryStyle: CSSProperties = { fontSize: 14, fontWeight: 400, color: KeloColor.G750.css, lineHeight: '18px' };
 
@@ -90,15 +93,16 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
         )}
         {/* Beside the cover, or at the row's end when there is none. */}
         <div className="article-views" style={{ right: hasCover ? viewsBesideCover : 0 }}>
-          {KLImage.asset(assetImages.selection.viewCount, { width: 14, height: 14 })}
+          {viewCountIcon}
           <span>{row.viewCount}</span>
         </div>
       </div>
       {tags.length > 0 && (
-        <HorizontalScrollView className="article-tags">
+        <HorizontalScrollView className="article-tags" contentKey={row.exploreDocId}>
           {tags.map((tag, i) => (
+            // By place: a card given another article relabels its chips rather than building new ones.
             <CategoryTagWidget
-              key={`${tag.categoryId ?? ''}-${i}`}
+              key={i}
               title={tag.name}
               categoryId={tag.categoryId ?? ''}
               clickedAction={(id) => {
