@@ -35,3 +35,9 @@ export function lastRouteCall(page: Page, method: string): Promise<number> {
     method,
   );
 }
+
+/**
+ * How long a check waits for a report: reports leave at the module's next idle moment, at the
+ * latest 10 s after they are due, and a frame of another site can go that long without one.
+ */
+export const reportWait = { timeout: 12_000 };

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { dismissWelcome, drag, openSelection } from './homeHelpers';
-import { dartErrors, lastRouteCall, monitorReports } from './monitorHelpers';
+import { dartErrors, lastRouteCall, monitorReports, reportWait } from './monitorHelpers';
 import { openPage, topContainerName } from './shellHelpers';
 
 const probe = '/dev/shell-probe';
@@ -44,14 +44,14 @@ test('opening the feed reports its launch, its host calls and each picture with 
   await expect(host.module.locator('.article-card img').first()).toBeVisible();
 
   const name = await topContainerName(page);
-  await expect.poll(() => monitorReports(page, 'update_page_launch_data').then((reports) => reports.length)).toBe(1);
+  await expect.poll(() => monitorReports(page, 'update_page_launch_data').then((reports) => reports.length), reportWait).toBe(1);
   const [launch] = await monitorReports(page, 'update_page_launch_data');
   const { flt_data: phases, flt_page_name: launched } = launch!.args.extraLog as { flt_data: Record<string, number>; flt_page_name: string };
   expect(launched).toBe(name);
   expect(phases.start_draw_first_frame).toBeLessThanOrEqual(phases.start_build_first_frame!);
   expect(phases.start_build_first_frame).toBeLessThanOrEqual(phases.end_gpu_draw_first_frame!);
 
-  await expect.poll(() => monitorReports(page, 'flutter_pontis_image').then((reports) => reports.length)).toBeGreaterThan(0);
+  await expect.poll(() => monitorReports(page, 'flutter_pontis_image').then((reports) => reports.length), reportWait).toBeGreaterThan(0);
   const [picture] = await monitorReports(page, 'flutter_pontis_image');
   expect(picture!.args.category).toMatchObject({ success: 1, load_success: 1, codec_success: 1, retry: 0, flt_build_mode: 'release' });
   const metric = picture!.args.metric as Record<string, number>;
@@ -89,14 +89,14 @@ test('a fling through the feed is reported as a frame-rate scene when the host c
   expect(await monitorReports(page, 'zx_flutter_monitor_fps')).toEqual([]);
 
   await page.getByRole('button', { name: '系统返回' }).click();
-  await expect.poll(() => monitorReports(page, 'zx_flutter_monitor_fps').then((reports) => reports.length)).toBeGreaterThan(0);
+  await expect.poll(() => monitorReports(page, 'zx_flutter_monitor_fps').then((reports) => reports.length), reportWait).toBeGreaterThan(0);
   const popped = await lastRouteCall(page, 'popFlutter');
   const scenes = await monitorReports(page, 'zx_flutter_monitor_fps');
   const scroll = scenes.find((report) => (report.args.category as { scene: string }).scene === 'KeloRefresher');
   expect(scroll?.seq).toBeGreaterThan(popped);
   expect(scroll?.args.metric).toMatchObject({ fps: expect.any(Number), avg_t: expect.any(Number), duration_ms: expect.any(Number), ui_fps: expect.any(Number) });
   expect(Object.keys((scroll?.args.extraLog as { skipped: Record<string, number> }).skipped).length).toBeGreaterThan(0);
-  await expect.poll(() => monitorReports(page, 'zx_flutter_monitor_memory').then((reports) => reports.map((report) => report.args.category))).toEqual([
+  await expect.poll(() => monitorReports(page, 'zx_flutter_monitor_memory').then((reports) => reports.map((report) => report.args.category)), reportWait).toEqual([
     { polling: false, flt_build_mode: 'release' },
   ]);
 });
