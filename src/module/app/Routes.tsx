@@ -4,7 +4,9 @@ import { afterNextFrame } from '../router/frames';
 import type { NativePageEntry } from '../router/DeferredPage';
 import type { PageParams } from '../router/NxPageRoute';
 import type { Route, RouteSettings } from '../router/Route';
-import { askHomeAhead } from '../selection/home/askHomeAhead';
+import { askHomeAhead, peekHomeAhead } from '../selection/home/askHomeAhead';
+import type { FirstScreenReplies } from '../selection/home/firstScreen/firstScreenData';
+import type { EarlyHome } from '../selection/home/firstScreen/EarlyHome';
 import { isSelectSheetOptions, selectDocSheetName } from '../selection/shared/selectBottomSheet';
 import { moduleFeedServices } from '../selection/shared/selectionServices';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
@@ -16,6 +18,9 @@ import { testPageEntries } from './testing/testPages';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
 let nativeRoutes: ReadonlyMap<string, NativePageEntry> | null = null;
+let pageAsked = false;
+/** The home's first screen drawn ahead of its view, when the module's first page is the home. */
+let earlyHome: Promise<EarlyHome | undefined> = Promise.resolve(undefined);
 
 /** The pages the host opens by URL, the pages the module opens by name, and first-frame timing. */
 export const Routes = {
@@ -52,11 +57,19 @@ export const Routes = {
    * code and view are there, once `prepared` settles. Settles once they are on their way (or none are asked).
    */
   async askAheadFor(url: string, prepared: Promise<unknown>): Promise<void> {
+    const first = !pageAsked;
+    pageAsked = true;
+    // Another page goes over the home: its early screen would only cover it.
+    if (!first) void earlyHome.then((home) => home?.dismiss());
     if (url !== '/selection') return;
     try {
       // Asked once reachability is known and the service host is in.
       await prepared;
-      askHomeAhead(moduleFeedServices());
+      const services = moduleFeedServices();
+      askHomeAhead(services);
+      // The module's first page is drawn from those replies before its view is up.
+      const replies = first ? peekHomeAhead(services.network) : undefined;
+      if (replies) earlyHome = drawEarlyHome(replies);
     } catch (error) {
       Log.warn(`asking ahead for ${url} failed: ${String(error)}`, 'Routes');
     }
@@ -69,6 +82,7 @@ export const Routes = {
 
   /** Once the home shows its first articles: the code of the pages it leads to, which would only slow those down before. */
   preloadHomeNextPages(): void {
+    void earlyHome.then((home) => home?.handOver());
     for (const chunk of [detailChunk, searchChunk, saveChunk, publishChunk]) preload(chunk);
   },
 
@@ -103,6 +117,21 @@ export const Routes = {
     });
   },
 };
+
+/** The early home's code comes in a small chunk of its own, beside the replies it draws. */
+function drawEarlyHome(replies: FirstScreenReplies): Promise<EarlyHome | undefined> {
+  return import('../selection/home/firstScreen/EarlyHome').then(
+    ({ EarlyHome }) => {
+      const home = new EarlyHome(document.getElementById('root') ?? document.body);
+      void home.show(replies);
+      return home;
+    },
+    (error: unknown) => {
+      Log.warn(`the early home did not load: ${String(error)}`, 'Routes');
+      return undefined;
+    },
+  );
+}
 
 function preload(chunk: { load(): Promise<unknown> }): void {
   chunk.load().catch((error: unknown) => Log.warn(`preload failed: ${String(error)}`, 'Routes'));

@@ -51,6 +51,23 @@ describe('RequestsAhead', () => {
     expect(requests).toHaveLength(sent);
   });
 
+  it('lets a reply asked ahead be peeked at without taking it, while it is fresh', async () => {
+    const { sender, requests } = heldSender();
+    let now = 1_000;
+    const ahead = new RequestsAhead(sender, { freshForMs: 30_000, now: () => now });
+    expect(ahead.peek('/list')).toBeUndefined();
+    ahead.ask('/list');
+    const peeked = ahead.peek('/list');
+    requests[0]!.resolve({ rows: ['ahead'] });
+    expect(await peeked).toEqual({ rows: ['ahead'] });
+    expect(await ahead.send('/list')).toEqual({ rows: ['ahead'] });
+    expect(requests).toHaveLength(1);
+    expect(ahead.peek('/list')).toBeUndefined();
+    ahead.ask('/other');
+    now += 30_001;
+    expect(ahead.peek('/other')).toBeUndefined();
+  });
+
   it('asks once for a request asked twice', () => {
     const { sender, requests } = heldSender();
     const ahead = new RequestsAhead(sender);

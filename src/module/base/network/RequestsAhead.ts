@@ -42,6 +42,12 @@ export class RequestsAhead implements RequestSender {
     this.asked.set(key, { at: this.now(), reply });
   }
 
+  /** The reply asked ahead for this request while it is fresh, left for the request that takes it. */
+  peek(path: string, request: ServiceRequest = {}): Promise<JsonMap | undefined> | undefined {
+    const asked = this.asked.get(keyOf(path, request));
+    return asked && this.now() - asked.at <= this.freshForMs ? asked.reply : undefined;
+  }
+
   send(path: string, request: ServiceRequest = {}): Promise<JsonMap | undefined> {
     const key = keyOf(path, request);
     const asked = this.asked.get(key);

@@ -1,6 +1,8 @@
 import { feedRequests } from '../shared/feed/feedRequests';
 import { CategoryType } from '../shared/model/feedTypes';
+import type { RequestsAhead } from '../../base/network/RequestsAhead';
 import type { ModuleFeedServices } from '../shared/selectionServices';
+import type { FirstScreenReplies } from './firstScreen/firstScreenData';
 import { recommendCategoryId } from './list/CategoryListStore';
 
 /**
@@ -13,4 +15,12 @@ export function askHomeAhead({ network, reachable }: ModuleFeedServices): void {
   network.ask(...feedRequests.categoryList());
   network.ask(...feedRequests.bannerList(recommendCategoryId, CategoryType.recommend));
   network.ask(...feedRequests.articlePage(recommendCategoryId, '', CategoryType.recommend));
+}
+
+/** The replies `askHomeAhead` asked for, looked at without taking them from the home; undefined when none was asked. */
+export function peekHomeAhead(network: Pick<RequestsAhead, 'peek'>): FirstScreenReplies | undefined {
+  const categories = network.peek(...feedRequests.categoryList());
+  const banners = network.peek(...feedRequests.bannerList(recommendCategoryId, CategoryType.recommend));
+  const articles = network.peek(...feedRequests.articlePage(recommendCategoryId, '', CategoryType.recommend));
+  return categories && banners && articles ? { categories, banners, articles } : undefined;
 }

@@ -19,7 +19,7 @@ import { EmptyFeedRow, emptyFeedRowHeight } from '../../shared/widgets/EmptyFeed
 import { NormalArticleWidget } from '../../shared/widgets/NormalArticleWidget';
 import { feedRowHeight, feedSeparator } from '../../shared/feed/rowEstimates';
 import { articleCardLines } from '../../shared/widgets/articleCardLayout';
-import './categoryFeed.css';
+import '../../shared/feed/feedSeparator.css';
 import { rowKeys } from '../../shared/feed/rowKeys';
 
 const tag = 'CategoryPage';

@@ -6,11 +6,9 @@ import { KeloColor } from '../../../theme';
 import { KeloTab } from '../../../ui/tab/KeloTab';
 import { KeloText } from '../../../ui/text/KeloText';
 import type { CategoryListStore } from './CategoryListStore';
+import { tabBarHeight, tabTitleMaxWidth } from './tabBarLayout';
 import type { TabPagerController } from './TabPagerController';
 
-export const tabBarHeight = 42;
-/** The widest a tab's title is drawn, about nine characters: a longer name is cut with an ellipsis. */
-export const tabTitleMaxWidth = 150;
 
 /** The scrollable tab row: the selected title larger and violet; the fade over its right end. */
 export const CategoryTabBar = observer(function CategoryTabBar({ store, controller }: { store: CategoryListStore; controller: TabPagerController }) {

@@ -27,9 +27,6 @@ export interface NormalArticleWidgetProps {
 
 export const articleCover = { width: articleCardLayout.cover.width, height: articleCardLayout.cover.height } as const;
 
-/** From the row's end to the view count beside a cover: the cover, its gap and two points. */
-const viewsBesideCover = 115;
-
 /** One element for every card: a card given another article never renders it again. */
 const viewCountIcon = KLImage.asset(assetImages.selection.viewCount, { width: 14, height: 14 });
 
@@ -92,7 +89,7 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
           </div>
         )}
         {/* Beside the cover, or at the row's end when there is none. */}
-        <div className="article-views" style={{ right: hasCover ? viewsBesideCover : 0 }}>
+        <div className="article-views" style={{ right: hasCover ? articleCardLayout.viewsBesideCover : 0 }}>
           {viewCountIcon}
           <span>{row.viewCount}</span>
         </div>

@@ -14,6 +14,8 @@ export const articleCardLayout = {
   /** The summary sits below the author line. */
   summary: { top: 28, line: 18, maxLines: 2, font: '400 14px', size: 14 },
   cover: { width: 95, height: 64, gap: 18 },
+  /** From the row's end to the view count beside a cover: the cover, its gap and two points. */
+  viewsBesideCover: 115,
   tagsTop: 10,
   tags: 24,
 } as const;
