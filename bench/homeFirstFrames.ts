@@ -58,7 +58,8 @@ export async function homeFirstFrames(browser: Browser, baseURL: string, throttl
     await page.evaluate(() => window.keloHost.routeReady);
     const frame = page.frames().find((f) => f.url().includes('/module/'))!;
     await frame.evaluate(watchScript);
-    await page.evaluate(() => window.keloHost.invoke('nx_route_app', 'navigateTo', { url: '/selection', route: 'bench_home', params: { startTime: Date.now() } }));
+    // Opened as the host opens a page, so the module's frame is in view: one behind the native pages gets its frames slowed to one a second.
+    await page.evaluate(() => (window.keloHost.open as (url: string, params: unknown) => Promise<unknown>)('/selection', { startTime: Date.now() }));
     return await frame.evaluate(() => (window as unknown as { keloFirstFrames: FrameWatch }).keloFirstFrames.done);
   } finally {
     await context.close();

@@ -9,7 +9,7 @@ export const repoRoot = path.resolve(import.meta.dirname, '..');
 export type WebAppName = 'host' | 'module' | 'docpage' | 'conformance';
 
 /** The module's first script runs alone; these come alongside it and run once the host has ready. */
-const moduleChunksFetchedAtStart = ['app/startModule.tsx', 'app/chunks/selectionHome.tsx'];
+const moduleChunksFetchedAtStart = ['app/startModule.tsx', 'app/chunks/selectionHome.tsx', 'selection/home/firstScreen/EarlyHome.ts'];
 
 export interface BuildOptions {
   /**

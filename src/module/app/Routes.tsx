@@ -21,6 +21,7 @@ let nativeRoutes: ReadonlyMap<string, NativePageEntry> | null = null;
 let pageAsked = false;
 /** The home's first screen drawn ahead of its view, when the module's first page is the home. */
 let earlyHome: Promise<EarlyHome | undefined> = Promise.resolve(undefined);
+let earlyHomeDrawn: Promise<unknown> = Promise.resolve();
 
 /** The pages the host opens by URL, the pages the module opens by name, and first-frame timing. */
 export const Routes = {
@@ -69,10 +70,19 @@ export const Routes = {
       askHomeAhead(services);
       // The module's first page is drawn from those replies before its view is up.
       const replies = first ? peekHomeAhead(services.network) : undefined;
-      if (replies) earlyHome = drawEarlyHome(replies);
+      if (replies) {
+        const drawing = drawEarlyHome(replies);
+        earlyHome = drawing.then(({ home }) => home);
+        earlyHomeDrawn = drawing.then(({ drawn }) => drawn);
+      }
     } catch (error) {
       Log.warn(`asking ahead for ${url} failed: ${String(error)}`, 'Routes');
     }
+  },
+
+  /** Settles once the first page's early screen is painted, or known not to come (none is drawn for other pages). */
+  firstScreenDrawn(): Promise<unknown> {
+    return earlyHomeDrawn;
   },
 
   /** Brings in the code of the page the host most likely opens first. */
@@ -119,16 +129,15 @@ export const Routes = {
 };
 
 /** The early home's code comes in a small chunk of its own, beside the replies it draws. */
-function drawEarlyHome(replies: FirstScreenReplies): Promise<EarlyHome | undefined> {
+function drawEarlyHome(replies: FirstScreenReplies): Promise<{ home?: EarlyHome; drawn?: Promise<boolean> }> {
   return import('../selection/home/firstScreen/EarlyHome').then(
     ({ EarlyHome }) => {
       const home = new EarlyHome(document.getElementById('root') ?? document.body);
-      void home.show(replies);
-      return home;
+      return { home, drawn: home.show(replies) };
     },
     (error: unknown) => {
       Log.warn(`the early home did not load: ${String(error)}`, 'Routes');
-      return undefined;
+      return {};
     },
   );
 }

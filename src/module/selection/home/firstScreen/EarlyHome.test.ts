@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../base/network/NetworkService';
 import { EarlyHome } from './EarlyHome';
 import type { FirstScreenReplies } from './firstScreenData';
@@ -32,10 +32,7 @@ beforeEach(() => {
   root.id = 'root';
   document.body.append(root);
 });
-afterEach(() => {
-  document.body.replaceChildren();
-  vi.useRealTimers();
-});
+afterEach(() => document.body.replaceChildren());
 
 const layer = () => document.querySelector<HTMLElement>('.early-home');
 const texts = (selector: string) => [...document.querySelectorAll(`.early-home ${selector}`)].map((e) => e.textContent);
@@ -127,7 +124,6 @@ describe('EarlyHome', () => {
   });
 
   it('goes without replaying when another page comes, and by itself when the live home never shows', async () => {
-    vi.useFakeTimers();
     const taps: string[] = [];
     const home = new EarlyHome(root);
     await home.show(replies());
@@ -138,10 +134,12 @@ describe('EarlyHome', () => {
     expect(layer()).toBeNull();
     expect(taps).toEqual([]);
 
-    const forgotten = new EarlyHome(root);
+    const timers: Array<() => void> = [];
+    const page = { innerWidth: 375, innerHeight: 700, document, setTimeout: (run: () => void) => timers.push(run) };
+    const forgotten = new EarlyHome(root, page as unknown as ConstructorParameters<typeof EarlyHome>[1]);
     await forgotten.show(replies());
     expect(layer()).not.toBeNull();
-    vi.advanceTimersByTime(10_000);
+    timers.forEach((run) => run());
     expect(layer()).toBeNull();
   });
 });

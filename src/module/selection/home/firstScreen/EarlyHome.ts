@@ -1,3 +1,4 @@
+import { nextFrame } from '../../../router/frames';
 import { firstScreenOf, type FirstScreenReplies } from './firstScreenData';
 import { paintFirstScreen } from './paintFirstScreen';
 
@@ -24,7 +25,10 @@ export class EarlyHome {
     private readonly page: Pick<Window, 'innerWidth' | 'innerHeight' | 'setTimeout'> & { document: Document } = window,
   ) {}
 
-  /** Draws once every reply is in and shows articles; draws nothing when one fails or the live home came first. */
+  /**
+   * Draws once every reply is in and shows articles, and settles once that is painted; draws
+   * nothing when one fails or the live home came first.
+   */
   async show(replies: FirstScreenReplies): Promise<boolean> {
     const screen = await firstScreenOf(replies);
     if (!screen || this.over) return false;
@@ -33,6 +37,7 @@ export class EarlyHome {
     this.page.document.body.append(layer);
     this.layer = layer;
     this.page.setTimeout(() => this.dismiss(), longestStandInMs);
+    await nextFrame();
     return true;
   }
 
