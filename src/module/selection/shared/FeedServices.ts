@@ -4,6 +4,8 @@ import type { JsonMap } from './model/JsonFields';
 /** The service, as the feed pages use it: `NetworkService.send`. */
 export interface ServiceSender {
   send(path: string, request?: { data?: JsonMap }): Promise<JsonMap | undefined>;
+  /** A reply asked for ahead of the page and not yet taken (`RequestsAhead`). */
+  peek?(path: string, request?: { data?: JsonMap }): Promise<JsonMap | undefined> | undefined;
 }
 
 /** What a page asks of reachability before and after a load. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { RequestsAhead } from '../../../base/network/RequestsAhead';
 import { ServiceApi } from '../../../base/network/ServiceApi';
+import { feedRequests } from '../../shared/feed/feedRequests';
 import type { DataRequestState } from '../../../ui/loadState';
 import { CategoryRow } from '../../shared/model/CategoryRow';
 import type { JsonMap } from '../../shared/model/JsonFields';
@@ -40,6 +42,19 @@ describe('CategoryListViewModel', () => {
     await vm.requestCategory();
     expect(sent).toHaveLength(0);
     expect(vm.store.dataState).toBe('noInternet');
+  });
+
+  it('takes the tabs asked ahead though the connection went since', async () => {
+    const { services, reachable, take } = fakeFeedServices();
+    const ahead = new RequestsAhead(services.network);
+    ahead.ask(...feedRequests.categoryList());
+    reachable.isUnreachable = true;
+    const vm = new CategoryListViewModel({ ...services, network: ahead });
+    const done = vm.requestCategory();
+    take(ServiceApi.getCategoryList).resolve(serverRows);
+    await done;
+    expect(vm.store.dataState).toBe('success');
+    expect(vm.store.rows.map((r) => r.name)).toEqual(['推荐', '🔥热榜', '职场', '读书']);
   });
 
   it.each<[what: string, online: boolean, sends: boolean]>([

@@ -20,7 +20,9 @@ export class CategoryListViewModel extends BaseViewModel<CategoryListStore> {
   }
 
   requestCategory(): Promise<void> {
-    if (this.services.reachable.isUnreachable) {
+    // Tabs asked for ahead are in hand whatever the connection does since; the first screen may show them already.
+    const askedAhead = this.services.network.peek?.(...feedRequests.categoryList()) !== undefined;
+    if (this.services.reachable.isUnreachable && !askedAhead) {
       this.store.setDataState('noInternet');
       return Promise.resolve();
     }
