@@ -10,6 +10,7 @@ import '../../../image/image.css';
 import '../../shared/feed/feedSeparator.css';
 import '../selectionHome.css';
 import { tabBarHeight, tabTitleMaxWidth } from '../list/tabBarLayout';
+import { keloTabHeight } from '../../../ui/tab/KeloTab';
 import { publishButton } from '../PublishButtonLocation';
 import { append, el, pictureView } from './dom';
 import { earlyArticleCard } from './earlyArticleCard';
@@ -41,8 +42,8 @@ function tabBar({ tabs }: FirstScreen): HTMLElement {
     const title = el('span', 'early-tab-title', { fontSize: `${current ? 16 : 14}px`, color: current ? KeloColor.B650.css : KeloColor.G950.css, maxWidth: `${tabTitleMaxWidth}px` }, tab.name);
     const inner =
       tab.icon === ''
-        ? append(el('div', 'early-tab-text'), title)
-        : append(el('div', 'early-tab-icon'), append(el('div', 'early-centred', { margin: '0 4px 0 0' }), pictureView({ width: 16, height: 16 }, { asset: `assets/images/${tab.icon}.png` })), append(el('div', 'early-centred'), title));
+        ? append(el('div', 'early-tab-text', { height: `${keloTabHeight.text}px` }), title)
+        : append(el('div', 'early-tab-icon', { height: `${keloTabHeight.withIcon}px` }), append(el('div', 'early-centred', { margin: '0 4px 0 0' }), pictureView({ width: 16, height: 16 }, { asset: `assets/images/${tab.icon}.png` })), append(el('div', 'early-centred'), title));
     row.append(append(el('div', 'early-tab'), inner));
   });
   const bar = append(el('div', 'early-tab-bar', { height: `${tabBarHeight}px` }), row);

@@ -9,7 +9,6 @@ import type { CategoryListStore } from './CategoryListStore';
 import { tabBarHeight, tabTitleMaxWidth } from './tabBarLayout';
 import type { TabPagerController } from './TabPagerController';
 
-
 /** The scrollable tab row: the selected title larger and violet; the fade over its right end. */
 export const CategoryTabBar = observer(function CategoryTabBar({ store, controller }: { store: CategoryListStore; controller: TabPagerController }) {
   const rowRef = useRef<HTMLDivElement>(null);
