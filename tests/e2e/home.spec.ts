@@ -348,17 +348,20 @@ test('the icons of the first screen come in the same frame as its text', async (
   const frame = host.page.frame({ url: /\/module\// })!;
   // Every frame from the open on: any that shows text of the first screen without its icons.
   await frame.evaluate(`(() => {
-    const shown = (view) => !!view && (view.getAttribute('data-image-state') === 'shown' || shown(view.querySelector('[role="img"]')));
+    // A shown picture's element has its picture loaded.
+    const loaded = (view) => [...view.querySelectorAll(':scope > img')].every((img) => img.complete && img.naturalWidth > 0);
+    const shown = (view) => !!view && ((view.getAttribute('data-image-state') === 'shown' && loaded(view)) || shown(view.querySelector('[role="img"]')));
     const seen = { frames: 0, withText: 0, missing: [] };
     window.keloIconFrames = seen;
     const tick = () => {
       seen.frames++;
-      const home = document.querySelector('.selection-home');
-      if (home && home.querySelector('.selection-title')) {
-        seen.withText++;
-        const wanted = [['back', '.nav-back [role="img"]'], ['search', '.nav-search [role="img"]'], ['+', '.publish-button [role="img"]']];
+      // The live home, and the first screen drawn before it.
+      const homes = [...document.querySelectorAll('.selection-home')].filter((home) => home.querySelector('.selection-title'));
+      if (homes.length > 0) seen.withText++;
+      for (const home of homes) {
+        const wanted = [['back', '.nav-back [role="img"]'], ['search', '.nav-search [role="img"]'], ['+', '.publish-button [role="img"], .early-publish [role="img"]']];
         for (const [name, selector] of wanted) if (!shown(home.querySelector(selector))) seen.missing.push(name);
-        for (const card of home.querySelectorAll('.category-page .article-card')) {
+        for (const card of home.querySelectorAll('.article-card')) {
           if (!shown(card.querySelector('.article-views [role="img"]'))) seen.missing.push('eye');
           if (card.querySelector('.user-info') && !shown(card.querySelector('.user-info [role="img"]'))) seen.missing.push('avatar');
         }

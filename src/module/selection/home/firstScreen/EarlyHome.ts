@@ -1,4 +1,5 @@
 import { nextFrame } from '../../../router/frames';
+import { firstScreenIcons } from '../firstScreenIcons';
 import { firstScreenOf, type FirstScreenReplies } from './firstScreenData';
 import { paintFirstScreen } from './paintFirstScreen';
 
@@ -30,7 +31,8 @@ export class EarlyHome {
    * nothing when one fails or the live home came first.
    */
   async show(replies: FirstScreenReplies): Promise<boolean> {
-    const screen = await firstScreenOf(replies);
+    // Its icons come in the frame that brings its text, as the live home's do.
+    const [screen] = await Promise.all([firstScreenOf(replies), decodeIcons(this.page.document)]);
     if (!screen || this.over) return false;
     const layer = paintFirstScreen(screen, { width: this.page.innerWidth, height: this.page.innerHeight });
     layer.addEventListener('click', (event) => this.keep(event));
@@ -70,4 +72,15 @@ export class EarlyHome {
     const chip = event.target.closest('.category-tag');
     this.tap = { exploreId: card.dataset.exploreId, tag: chip ? [...card.querySelectorAll('.category-tag')].indexOf(chip) : undefined };
   }
+}
+
+/** The first screen's icons fetched and decoded; one that fails is drawn as it comes. */
+function decodeIcons(document: Document): Promise<unknown> {
+  return Promise.all(
+    firstScreenIcons.map((path) => {
+      const image = document.createElement('img');
+      image.src = path;
+      return typeof image.decode === 'function' ? image.decode().catch(() => undefined) : undefined;
+    }),
+  );
 }

@@ -27,12 +27,12 @@ export function paintFirstScreen(screen: FirstScreen, { width, height }: { width
 }
 
 function navBar(title: string): HTMLElement {
-  const button = (asset: string) => {
-    const b = el('button');
+  const button = (className: string, asset: string) => {
+    const b = el('button', className);
     b.type = 'button';
     return append(b, pictureView({ width: 30, height: 30 }, { asset }));
   };
-  return append(el('div', 'selection-nav-bar'), button(assetImages.selection.navigationBack), el('div', 'selection-title', undefined, title), button(assetImages.selection.search));
+  return append(el('div', 'selection-nav-bar'), button('nav-back', assetImages.selection.navigationBack), el('div', 'selection-title', undefined, title), button('nav-search', assetImages.selection.search));
 }
 
 function tabBar({ tabs }: FirstScreen): HTMLElement {
