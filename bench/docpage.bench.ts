@@ -22,7 +22,7 @@ const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length 
 const f1 = (n: number) => n.toFixed(1);
 
 async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   // The script runner names inner functions with a helper that pages lack; give them one.
   await context.addInitScript('globalThis.__name = (f) => f;');
   return context.newPage();
