@@ -20,8 +20,8 @@ const routeChannel = new MethodChannel(routeChannelName, StandardMethodCodec, me
 const start: ModuleStart = { routeChannel, told: routeChannel.invokeMethod('onRouteChannelReady'), releaseHeldCalls };
 performance.mark(routeChannelReadyMark);
 
-// The page loads this script `async`: it runs the moment it arrives, not once the page and the
-// preloads in its head have been read, so the body may not be there yet.
+// The page loads this script `async`, so that it need not wait for the page and the preloads in
+// its head to be read: it may run before the body is there.
 const bodyRead = () =>
   document.readyState === 'loading' ? new Promise<void>((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true })) : Promise.resolve();
 const rootElement = async () => document.getElementById('root') ?? (await bodyRead(), document.getElementById('root')!);
