@@ -61,7 +61,7 @@ describe('the module build', () => {
     expect(product.sourcesContent).not.toMatch(/export function \w*ForTests\b/);
   });
 
-  it('starts with a script of its own, and fetches what it runs next beside it in one chunk', async () => {
+  it('starts with a script of its own, and fetches what it runs next beside it: the first page ahead, then the rest in one chunk', async () => {
     const dir = path.join(scratch, 'product');
     const html = await readFile(path.join(dir, 'index.html'), 'utf8');
     const first = /<script\b([^>]*)\ssrc="\.\/([^"]+)"/.exec(html);
@@ -71,12 +71,22 @@ describe('the module build', () => {
     // A static import would make it wait for another file before it runs.
     expect(code).not.toMatch(/\bimport\s*(\{[^}]*\}|\*\s*as\s+\w+|\w+)\s*from\s*["']|\bimport\s*["']/);
     const preloaded = [...html.matchAll(/rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map((match) => match[1]!);
-    const launch = preloaded.filter((file) => /\/launch-/.test(file));
-    expect(launch).toHaveLength(1);
-    expect(preloaded.length).toBeLessThanOrEqual(2);
-    const map = JSON.parse(await readFile(path.join(dir, `${launch[0]}.map`), 'utf8')) as { sources: string[] };
-    expect(map.sources.some((source) => source.endsWith('app/startModule.tsx'))).toBe(true);
-    expect(map.sources.some((source) => source.endsWith('app/chunks/selectionHome.tsx'))).toBe(true);
+    const sourcesOf = async (name: string) => {
+      const files = preloaded.filter((file) => new RegExp(`/${name}-`).test(file));
+      expect(files, name).toHaveLength(1);
+      const map = JSON.parse(await readFile(path.join(dir, `${files[0]}.map`), 'utf8')) as { sources: string[] };
+      return map.sources;
+    };
+    // Beside them only the bundler's runtime.
+    expect(preloaded.length).toBeLessThanOrEqual(4);
+    const launch = await sourcesOf('launch');
+    expect(launch.some((source) => source.endsWith('app/startModule.tsx'))).toBe(true);
+    expect(launch.some((source) => source.endsWith('app/chunks/selectionHome.tsx'))).toBe(true);
+    // What runs before the rest holds none of the view library, the stores or the router.
+    const ahead = [...(await sourcesOf('ahead')), ...(await sourcesOf('early'))];
+    expect(ahead.some((source) => source.endsWith('app/firstPageAhead.ts'))).toBe(true);
+    expect(ahead.some((source) => source.endsWith('selection/home/firstScreen/EarlyHome.ts'))).toBe(true);
+    expect(ahead.filter((source) => /node_modules\/(react|react-dom|mobx|mobx-react-lite)\/|\/router\/(?!frames\.ts$)/.test(source))).toEqual([]);
   });
 
   it('keeps them in the testing build, where tests and benchmarks need them', () => {

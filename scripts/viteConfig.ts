@@ -3,18 +3,25 @@ import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
 import { hashedDir } from '../src/server/webApps';
 import { compileEntryAtLoad } from './compileAtLoad';
-import { launchChunk } from './launchChunk';
+import { startChunks, type StartChunk } from './startChunks';
 import { preloadChunks } from './preloadChunks';
 import { webDirs } from './webDirs';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..');
 export type WebAppName = 'host' | 'module' | 'docpage' | 'conformance';
 
-/** The module's first script runs alone; these come alongside it, in one chunk, and run once the host has ready. */
+/**
+ * The module's first script runs alone; these come alongside it. "ahead" asks for the first page
+ * and draws the home's early screen ("early") before "launch", the rest, runs: neither holds
+ * what the rest needs only.
+ */
 const moduleFirstScript = 'main.ts';
-const moduleChunksFetchedAtStart = ['app/startModule.tsx', 'app/chunks/selectionHome.tsx'];
-/** Fetched beside the launch chunk, in a chunk of its own: the home's first screen. */
-const moduleChunksPreloaded = [...moduleChunksFetchedAtStart, 'selection/home/firstScreen/EarlyHome.ts'];
+const moduleStartChunks: readonly StartChunk[] = [
+  { name: 'ahead', modules: ['app/firstPageAhead.ts'] },
+  { name: 'early', modules: ['selection/home/firstScreen/EarlyHome.ts'] },
+  { name: 'launch', modules: ['app/startModule.tsx', 'app/chunks/selectionHome.tsx'] },
+];
+const moduleChunksPreloaded = moduleStartChunks.flatMap(({ modules }) => modules);
 
 export interface BuildOptions {
   /**
@@ -46,12 +53,12 @@ export function viteConfigFor(name: WebAppName, { testing = false, outDir }: Bui
       // The web views the module runs in preload modules themselves.
       modulePreload: { polyfill: false },
       ...(name === 'module' && {
-        // The launch chunk is the start-up code in one file, by design.
+        // The launch chunk is the rest of the start-up code in one file, by design.
         chunkSizeWarningLimit: 600,
         rolldownOptions: {
           output: {
             // Only what the group names: the first script keeps its own modules.
-            codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: launchChunk(root, moduleFirstScript, moduleChunksFetchedAtStart) }] },
+            codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: startChunks(root, moduleFirstScript, moduleStartChunks) }] },
           },
         },
       }),

@@ -30,6 +30,8 @@ export class PortMessenger implements BinaryMessenger {
   private readonly handlers = new Map<string, MessageHandler>();
   /** Channels whose calls wait for their handler, with the calls that came so far. */
   private readonly held = new Map<string, HeldCall[]>();
+  /** Who looks at the calls held on a channel as they come (`watchHeld`). */
+  private readonly heldWatchers = new Map<string, Set<(message: Uint8Array | null) => void>>();
   private nextId = 1;
   observer: MessengerObserver | null = null;
 
@@ -80,6 +82,17 @@ export class PortMessenger implements BinaryMessenger {
     };
   }
 
+  /**
+   * Shows `watcher` each call held on `channel`, those held already and those that come while it
+   * is held, without taking, answering or reordering them. Returns the end of the watch.
+   */
+  watchHeld(channel: string, watcher: (message: Uint8Array | null) => void): () => void {
+    const watchers = this.heldWatchers.get(channel) ?? new Set();
+    this.heldWatchers.set(channel, watchers.add(watcher));
+    for (const { data } of this.held.get(channel) ?? []) watcher(data);
+    return () => watchers.delete(watcher);
+  }
+
   private post(frame: ArrayBuffer): void {
     if (this.port) this.port.postMessage(frame, [frame]);
     else this.queued.push(frame);
@@ -95,7 +108,7 @@ export class PortMessenger implements BinaryMessenger {
       return;
     }
     if (frame.kind === FrameKind.reply) this.settle(frame.id, frame.data);
-    else if (this.held.has(frame.channel)) this.held.get(frame.channel)!.push({ id: frame.id, data: frame.data });
+    else if (this.held.has(frame.channel)) this.hold(frame.id, frame.channel, frame.data);
     else void this.answer(frame.id, frame.channel, frame.data);
   }
 
@@ -108,10 +121,22 @@ export class PortMessenger implements BinaryMessenger {
     call.resolve(data);
   }
 
+  private hold(id: number, channel: string, data: Uint8Array | null): void {
+    this.held.get(channel)!.push({ id, data });
+    for (const watcher of this.heldWatchers.get(channel) ?? []) {
+      try {
+        watcher(data);
+      } catch (error) {
+        console.error('PortMessenger: a watcher of held calls failed', error);
+      }
+    }
+  }
+
   private answerHeld(channel: string): void {
     const calls = this.held.get(channel);
     if (!calls) return;
     this.held.delete(channel);
+    this.heldWatchers.delete(channel);
     for (const { id, data } of calls) void this.answer(id, channel, data);
   }
 

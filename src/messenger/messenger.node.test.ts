@@ -112,6 +112,30 @@ describe('PortMessenger', () => {
     expect(await host.send('events', bytes(5))).toBeNull();
   });
 
+  it('shows the calls held on a channel, held already and to come, without taking or reordering them', async () => {
+    const { module, host } = createMessengerPair();
+    module.holdCalls(['route']);
+    const first = host.send('route', bytes(1));
+    // Answered after the call before it has come: the port keeps the order.
+    await host.send('nobody', null);
+    const seen: number[] = [];
+    const unwatch = module.watchHeld('route', (message) => seen.push(message![0]!));
+    const second = host.send('route', bytes(2));
+    await host.send('nobody', null);
+    expect(seen).toEqual([1, 2]);
+    const answered: number[] = [];
+    module.setMessageHandler('route', (message) => {
+      answered.push(message![0]!);
+      return message;
+    });
+    expect(await Promise.all([first, second])).toEqual([bytes(1), bytes(2)]);
+    expect(answered).toEqual([1, 2]);
+    // No longer held: later calls are only answered.
+    await host.send('route', bytes(3));
+    expect(seen).toEqual([1, 2]);
+    unwatch();
+  });
+
   it('answers null when the handler throws, and goes on working', async () => {
     const { module, host } = createMessengerPair();
     let fail = true;

@@ -4,14 +4,14 @@ import { afterNextFrame } from '../router/frames';
 import type { NativePageEntry } from '../router/DeferredPage';
 import type { PageParams } from '../router/NxPageRoute';
 import type { Route, RouteSettings } from '../router/Route';
-import { askHomeAhead, peekHomeAhead } from '../selection/home/askHomeAhead';
-import type { FirstScreenReplies } from '../selection/home/firstScreen/firstScreenData';
+import { askHomeAhead } from '../selection/home/askHomeAhead';
 import type { EarlyHome } from '../selection/home/firstScreen/EarlyHome';
 import { isSelectSheetOptions, selectDocSheetName } from '../selection/shared/selectBottomSheet';
 import { moduleFeedServices } from '../selection/shared/selectionServices';
 import { AnimationPageRoute, AnimationType } from './AnimationPageRoute';
 import { ChunkPage } from './chunks/ChunkPage';
 import { deferredPage } from './chunks/deferredPage';
+import { askFirstPageAhead } from './firstPageAhead';
 import { detailChunk, homeChunk, publishChunk, saveChunk, searchChunk } from './chunks/pageChunks';
 import { selectDocSheetRoute } from './chunks/selectDocSheet';
 import { testPageEntries } from './testing/testPages';
@@ -60,21 +60,20 @@ export const Routes = {
   async askAheadFor(url: string, prepared: Promise<unknown>): Promise<void> {
     const first = !pageAsked;
     pageAsked = true;
+    // The first page may have been asked ahead by the first script already; it is asked once.
+    if (first) {
+      const ahead = askFirstPageAhead(url);
+      earlyHome = ahead.home;
+      earlyHomeDrawn = ahead.drawn;
+      return ahead.asked;
+    }
     // Another page goes over the home: its early screen would only cover it.
-    if (!first) void earlyHome.then((home) => home?.dismiss());
+    void earlyHome.then((home) => home?.dismiss());
     if (url !== '/selection') return;
     try {
       // Asked once reachability is known and the service host is in.
       await prepared;
-      const services = moduleFeedServices();
-      askHomeAhead(services);
-      // The module's first page is drawn from those replies before its view is up.
-      const replies = first ? peekHomeAhead(services.network) : undefined;
-      if (replies) {
-        const drawing = drawEarlyHome(replies);
-        earlyHome = drawing.then(({ home }) => home);
-        earlyHomeDrawn = drawing.then(({ drawn }) => drawn);
-      }
+      askHomeAhead(moduleFeedServices());
     } catch (error) {
       Log.warn(`asking ahead for ${url} failed: ${String(error)}`, 'Routes');
     }
@@ -127,20 +126,6 @@ export const Routes = {
     });
   },
 };
-
-/** The early home's code comes in a small chunk of its own, beside the replies it draws. */
-function drawEarlyHome(replies: FirstScreenReplies): Promise<{ home?: EarlyHome; drawn?: Promise<boolean> }> {
-  return import('../selection/home/firstScreen/EarlyHome').then(
-    ({ EarlyHome }) => {
-      const home = new EarlyHome(document.getElementById('root') ?? document.body);
-      return { home, drawn: home.show(replies) };
-    },
-    (error: unknown) => {
-      Log.warn(`the early home did not load: ${String(error)}`, 'Routes');
-      return {};
-    },
-  );
-}
 
 function preload(chunk: { load(): Promise<unknown> }): void {
   chunk.load().catch((error: unknown) => Log.warn(`preload failed: ${String(error)}`, 'Routes'));

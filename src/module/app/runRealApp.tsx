@@ -1,9 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { JSONMethodCodec } from '../../codec';
-import { AppInfo } from '../base/app/AppInfo';
 import { Log } from '../base/log/Log';
-import { NetworkReachable } from '../base/network/NetworkReachable';
 import { hostMessenger } from '../bridge/hostMessenger';
 import { MethodChannel } from '../bridge/MethodChannel';
 import { CustomLocalizationsDelegate, zhCN } from '../locale';
@@ -16,6 +14,7 @@ import { RouteAppController } from '../router/RouteAppController';
 import { RouteAppWidget } from '../router/RouteAppWidget';
 import { navigationChannelName } from '../router/systemBack';
 import '../theme/keloColors.css';
+import { prepareRequests } from './firstPageAhead';
 import type { ModuleStart } from './moduleStart';
 import { Routes } from './Routes';
 import { unknownPageHandler } from './UnknownRoutePage';
@@ -35,7 +34,7 @@ export function runRealApp(container: HTMLElement, traceObserver: NavigatorObser
   controller.holdCallsUntil(new Promise<void>((resolve) => (viewUp = resolve)));
   // Whether requests can go out at all, and the service host every request needs: asked first,
   // so a page's requests can go the moment the host asks for the page.
-  const prepared = Promise.all([NetworkReachable.instance.initialConfig(), AppInfo.netHost().catch(() => undefined)]);
+  const prepared = prepareRequests();
   // A page the host asks for has its first requests sent at once, the calls held until now included.
   let asked: Promise<unknown> = Promise.resolve();
   controller.onPageAsked((url) => (asked = Promise.all([asked, Routes.askAheadFor(url, prepared)])));

@@ -18,8 +18,9 @@ declare global {
   }
 }
 
-/** Installs `window.keloModule`; the reports come through the connectivity change handler on `client`. */
+/** Installs `window.keloModule` once; the reports come through the connectivity change handler on `client`. */
 export function installConnectivityProbe(client: BridgeClient): void {
+  if (window.keloModule) return;
   const received: KeloModuleHook['received'] = [];
   window.keloModule = { received, pontis: Pontis };
   new ConnectivityBridge(client, client).addConnectivityChangeHandler((result) => {

@@ -3,7 +3,7 @@ import { CategoryType } from '../shared/model/feedTypes';
 import type { RequestsAhead } from '../../base/network/RequestsAhead';
 import type { ModuleFeedServices } from '../shared/selectionServices';
 import type { FirstScreenReplies } from './firstScreen/firstScreenData';
-import { recommendCategoryId } from './list/CategoryListStore';
+import { recommendCategoryId } from './list/categoryIds';
 
 /**
  * The home's first screen, asked for before the home is there: the tabs, and the banners and

@@ -1,7 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-
-/** A tab's height: text only, or an icon beside the text. */
-export const keloTabHeight = { text: 46, withIcon: 72 } as const;
+import { keloTabHeight } from './keloTabHeight';
 
 export interface KeloTabProps {
   children: ReactNode;

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../base/network/NetworkService';
-import { I10n } from '../../../locale';
+import { I10n } from '../../../locale/I10n';
 import { splitBanners } from '../../shared/feed/feedItems';
 import { BannerModel } from '../../shared/model/BannerModel';
 import { CategoryModel } from '../../shared/model/CategoryModel';

@@ -1,5 +1,5 @@
 import { assetImages } from '../../../assets/assetPaths';
-import { I10n } from '../../../locale';
+import { I10n } from '../../../locale/I10n';
 import { KeloColor } from '../../../theme';
 import type { BannerRow } from '../../shared/model/BannerRow';
 import { feedRowHeight, feedSeparator } from '../../shared/feed/rowEstimates';
@@ -10,7 +10,7 @@ import '../../../image/image.css';
 import '../../shared/feed/feedSeparator.css';
 import '../selectionHome.css';
 import { tabBarHeight, tabTitleMaxWidth } from '../list/tabBarLayout';
-import { keloTabHeight } from '../../../ui/tab/KeloTab';
+import { keloTabHeight } from '../../../ui/tab/keloTabHeight';
 import { publishButton } from '../PublishButtonLocation';
 import { append, el, pictureView } from './dom';
 import { earlyArticleCard } from './earlyArticleCard';

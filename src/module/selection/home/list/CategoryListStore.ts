@@ -4,9 +4,7 @@ import type { DataRequestState } from '../../../ui/loadState';
 import type { CategoryModel } from '../../shared/model/CategoryModel';
 import { CategoryRow } from '../../shared/model/CategoryRow';
 import { Log } from '../../../base/log/Log';
-
-export const recommendCategoryId = 'recommend';
-export const rankCategoryId = 'rank';
+import { rankCategoryId, recommendCategoryId } from './categoryIds';
 
 type Private = '_model' | '_selectedIndex' | '_dataState';
 

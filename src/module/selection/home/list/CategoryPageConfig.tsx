@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CategoryRow } from '../../shared/model/CategoryRow';
 import { CategoryType } from '../../shared/model/feedTypes';
-import { rankCategoryId, recommendCategoryId } from './CategoryListStore';
+import { rankCategoryId, recommendCategoryId } from './categoryIds';
 
 /** The pages a tab can show. They are other features' pages, so the page table hands them in. */
 export interface CategoryTabPages {
