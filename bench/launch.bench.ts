@@ -187,7 +187,7 @@ function withinAMinute<T>(work: Promise<T>, what: string): Promise<T> {
 /** The module's first script: the one the page loads before anything else, raw and as sent. */
 function firstScriptSize(webDir: string): { raw: number; gzip: number; brotli: number } {
   const moduleDir = path.join(webDir, 'module');
-  const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(readFileSync(path.join(moduleDir, 'index.html'), 'utf8'))?.[1];
+  const entry = /<script\b[^>]*type="module"[^>]*src="\.\/([^"]+)"/.exec(readFileSync(path.join(moduleDir, 'index.html'), 'utf8'))?.[1];
   if (!entry) throw new Error(`no module script in ${moduleDir}/index.html`);
   const bytes = readFileSync(path.join(moduleDir, entry));
   return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, brotli: brotliCompressSync(bytes).length };

@@ -4,14 +4,14 @@ import type { Plugin } from 'vite';
 interface BuiltChunk {
   type: 'chunk';
   fileName: string;
-  facadeModuleId: string | null;
   isEntry: boolean;
   imports: string[];
+  moduleIds: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
 
 /**
- * Adds to the page's head a fetch of the chunks of `modules` (paths under `root`), their static
+ * Adds to the page's head a fetch of the chunks holding `modules` (paths under `root`), their static
  * imports and their styles: fetched and parsed alongside the first script, run only when the
  * first script imports them.
  */
@@ -34,7 +34,7 @@ export function preloadChunks(root: string, modules: readonly string[]): Plugin 
           chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
           chunk.imports.forEach((file) => visit(byFile.get(file)));
         };
-        for (const chunk of chunks) if (chunk.facadeModuleId && wanted.has(chunk.facadeModuleId)) visit(chunk);
+        for (const chunk of chunks) if (chunk.moduleIds.some((id) => wanted.has(id))) visit(chunk);
         return [
           ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
           ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),

@@ -61,6 +61,24 @@ describe('the module build', () => {
     expect(product.sourcesContent).not.toMatch(/export function \w*ForTests\b/);
   });
 
+  it('starts with a script of its own, and fetches what it runs next beside it in one chunk', async () => {
+    const dir = path.join(scratch, 'product');
+    const html = await readFile(path.join(dir, 'index.html'), 'utf8');
+    const first = /<script\b([^>]*)\ssrc="\.\/([^"]+)"/.exec(html);
+    expect(first?.[1]).toMatch(/\basync\b/);
+    const code = await readFile(path.join(dir, first![2]!), 'utf8');
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    // A static import would make it wait for another file before it runs.
+    expect(code).not.toMatch(/\bimport\s*(\{[^}]*\}|\*\s*as\s+\w+|\w+)\s*from\s*["']|\bimport\s*["']/);
+    const preloaded = [...html.matchAll(/rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map((match) => match[1]!);
+    const launch = preloaded.filter((file) => /\/launch-/.test(file));
+    expect(launch).toHaveLength(1);
+    expect(preloaded.length).toBeLessThanOrEqual(2);
+    const map = JSON.parse(await readFile(path.join(dir, `${launch[0]}.map`), 'utf8')) as { sources: string[] };
+    expect(map.sources.some((source) => source.endsWith('app/startModule.tsx'))).toBe(true);
+    expect(map.sources.some((source) => source.endsWith('app/chunks/selectionHome.tsx'))).toBe(true);
+  });
+
   it('keeps them in the testing build, where tests and benchmarks need them', () => {
     expect(markers.filter(([, found]) => !found(testing)).map(([name]) => name)).toEqual([]);
   });

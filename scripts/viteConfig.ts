@@ -2,13 +2,16 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
 import { hashedDir } from '../src/server/webApps';
+import { compileEntryAtLoad } from './compileAtLoad';
+import { launchChunk } from './launchChunk';
 import { preloadChunks } from './preloadChunks';
 import { webDirs } from './webDirs';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..');
 export type WebAppName = 'host' | 'module' | 'docpage' | 'conformance';
 
-/** The module's first script runs alone; these come alongside it and run once the host has ready. */
+/** The module's first script runs alone; these come alongside it, in one chunk, and run once the host has ready. */
+const moduleFirstScript = 'main.ts';
 const moduleChunksFetchedAtStart = ['app/startModule.tsx', 'app/chunks/selectionHome.tsx', 'selection/home/firstScreen/EarlyHome.ts'];
 
 export interface BuildOptions {
@@ -28,7 +31,7 @@ export function viteConfigFor(name: WebAppName, { testing = false, outDir }: Bui
     root,
     base: name === 'host' ? '/' : './',
     publicDir: path.join(root, 'public'),
-    plugins: [react(), ...(name === 'module' ? [preloadChunks(root, moduleChunksFetchedAtStart)] : [])],
+    plugins: [react(), ...(name === 'module' ? [preloadChunks(root, moduleChunksFetchedAtStart), compileEntryAtLoad()] : [])],
     logLevel: 'warn',
     define: { __KELO_TESTING__: JSON.stringify(testing) },
     build: {
@@ -40,6 +43,16 @@ export function viteConfigFor(name: WebAppName, { testing = false, outDir }: Bui
       sourcemap: true,
       // The web views the module runs in preload modules themselves.
       modulePreload: { polyfill: false },
+      ...(name === 'module' && {
+        // The launch chunk is the start-up code in one file, by design.
+        chunkSizeWarningLimit: 600,
+        rolldownOptions: {
+          output: {
+            // Only what the group names: the first script keeps its own modules.
+            codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: launchChunk(root, moduleFirstScript, moduleChunksFetchedAtStart) }] },
+          },
+        },
+      }),
     },
   };
 }

@@ -19,12 +19,18 @@ setHostMessenger(messenger);
 const routeChannel = new MethodChannel(routeChannelName, StandardMethodCodec, messenger);
 const start: ModuleStart = { routeChannel, told: routeChannel.invokeMethod('onRouteChannelReady'), releaseHeldCalls };
 performance.mark(routeChannelReadyMark);
+
+// The page loads this script `async`, so that it need not wait for the page and the preloads in
+// its head to be read: it may run before the body is there.
+const bodyRead = () =>
+  document.readyState === 'loading' ? new Promise<void>((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true })) : Promise.resolve();
+const rootElement = async () => document.getElementById('root') ?? (await bodyRead(), document.getElementById('root')!);
 void start.told
   .catch(() => undefined)
-  .then(() => import('./app/startModule'))
+  .then(() => Promise.all([import('./app/startModule'), rootElement()]))
   .then(
     // `?monitors=0` (test builds) starts no performance monitor: the feed benchmark's baseline.
-    ({ startModule }) => startModule(document.getElementById('root')!, start, { monitors: !(__KELO_TESTING__ && query.get('monitors') === '0') }),
+    ([{ startModule }, root]) => startModule(root, start, { monitors: !(__KELO_TESTING__ && query.get('monitors') === '0') }),
     (error: unknown) => {
       // Without its code the module answers nothing; the host hears so rather than waiting.
       releaseHeldCalls();
@@ -32,4 +38,7 @@ void start.told
     },
   );
 
-if (__KELO_TESTING__) void import('./app/testing/harnesses').then(({ mountHarnesses }) => mountHarnesses(query));
+// Only a harness query pays for the harnesses, so a test build starts as the product does.
+if (__KELO_TESTING__ && /Harness=/.test(location.search)) {
+  void Promise.all([import('./app/testing/harnesses'), bodyRead()]).then(([{ mountHarnesses }]) => mountHarnesses(query));
+}
