@@ -3,10 +3,10 @@ import { docFrame } from './detailHelpers';
 import { openSelection, trackedEvents } from './homeHelpers';
 
 test("the home's first screen is drawn before its view is up, gives way to it, and a tap on an early card opens that article once", async ({ host }) => {
-  // The feed's card code is held back, so the early screen is all there is until the test lets it through.
+  // The home page waits for its icons' code, held back here: the early screen is all there is until the test lets it through.
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await host.page.context().route(/\/NormalArticleWidget-[^/]*\.js$/, async (route) => {
+  await host.page.context().route(/\/homeIcons-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });
