@@ -46,8 +46,8 @@ export function runRealApp(container: HTMLElement, traceObserver: NavigatorObser
   // Drawn before those requests are out, the root view would hold back the host's answers that
   // send them (on a shared thread), and the page would wait for its data.
   // Nor while the first page's early screen is drawn from their replies: the reader sees that first.
-  const requestsOut = Promise.race([asked, delay(slowHostMs)]);
-  void requestsOut.then(() => Promise.race([Routes.firstScreenDrawn(), delay(slowFirstScreenMs)])).then(() => {
+  const firstScreen = asked.then(() => Routes.firstScreenDrawn());
+  void Promise.race([firstScreen, delay(slowFirstScreenMs)]).then(() => {
     // Even a view that failed to draw lets the calls go: each is answered rather than left hanging.
     const root = createRoot(container, {
       onUncaughtError: (error) => {
@@ -78,9 +78,7 @@ export function runRealApp(container: HTMLElement, traceObserver: NavigatorObser
   Log.debug('runRealApp');
 }
 
-/** A host that does not answer holds the root view back no longer than this. */
-const slowHostMs = 100;
-/** Replies that are slow to come hold it back no longer than this. */
+/** A host slow to answer, or replies slow to come, hold the root view back no longer than this. */
 const slowFirstScreenMs = 500;
 
 function delay(ms: number): Promise<void> {

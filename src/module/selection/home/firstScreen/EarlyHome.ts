@@ -61,10 +61,6 @@ export class EarlyHome {
     this.layer = undefined;
   }
 
-  get shown(): boolean {
-    return this.layer !== undefined;
-  }
-
   private keep(event: Event): void {
     if (this.tap || !(event.target instanceof Element)) return;
     const card = event.target.closest<HTMLElement>('.article-card');
