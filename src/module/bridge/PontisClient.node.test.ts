@@ -141,6 +141,28 @@ describe('PontisClient.getData', () => {
     expect(calls).toEqual(['Test.op']);
   });
 
+  it('shows the first interceptor added the calls that ended before it, timed to their end, and no later one', async () => {
+    const host = fakePontisHost();
+    host.answer('Test.op', jsonReply({ code: 1 }));
+    host.answer('Test.bad', jsonReply({ code: 0, message: 'no' }));
+    const client = new PontisClient({ channelName: pontisChannel, messenger: host.messenger });
+    await client.getData('Test.op');
+    await failureOf(client.getData('Test.bad'));
+    const ended = Date.now();
+    const first: Array<{ method: string; failed: boolean; endTime?: number }> = [];
+    client.addInterceptor((method, _params, _result, error, { endTime }) => first.push({ method, failed: error !== undefined, endTime }));
+    const later: string[] = [];
+    client.addInterceptor((method) => later.push(method));
+    expect(first.map(({ method, failed }) => [method, failed])).toEqual([
+      ['Test.op', false],
+      ['Test.bad', true],
+    ]);
+    expect(first.every(({ endTime }) => endTime !== undefined && endTime <= ended)).toBe(true);
+    await client.getData('Test.op');
+    expect(first.at(-1)).toEqual({ method: 'Test.op', failed: false, endTime: undefined });
+    expect(later).toEqual(['Test.op']);
+  });
+
   it('refuses an interceptor added while the interceptors run', async () => {
     const { client, get } = clientAnswering(jsonReply({ code: 1 }));
     client.addInterceptor(() => client.addInterceptor(() => {}));

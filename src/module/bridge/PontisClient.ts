@@ -14,6 +14,9 @@ export interface PontisCallOptions extends CallOptions {
   type?: ResultType;
 }
 
+/** How many calls that end before the first interceptor is added it is shown; a start makes a handful. */
+const keptUnseenCalls = 32;
+
 /**
  * The client every host operation goes through: turns the host's reply map into its data,
  * and every failure into one `PontisBridgeError`.
@@ -21,6 +24,8 @@ export interface PontisCallOptions extends CallOptions {
 export class PontisClient extends BridgeClient {
   private readonly interceptors: PontisInterceptor[] = [];
   private interceptorsRunning = false;
+  /** Calls that ended before any interceptor was there: the module asks the host before its monitors are up. */
+  private readonly unseen: Array<Parameters<PontisInterceptor>> = [];
 
   constructor(options: BridgeClientOptions = {}) {
     super(options);
@@ -30,6 +35,13 @@ export class PontisClient extends BridgeClient {
   addInterceptor(interceptor: PontisInterceptor): () => void {
     if (this.interceptorsRunning) throw new Error('Concurrent modification: an interceptor was added while the interceptors ran');
     this.interceptors.push(interceptor);
+    // The first one sees them too.
+    this.interceptorsRunning = true;
+    try {
+      for (const call of this.unseen.splice(0)) interceptor(...call);
+    } finally {
+      this.interceptorsRunning = false;
+    }
     return () => {
       const index = this.interceptors.indexOf(interceptor);
       if (index >= 0) this.interceptors.splice(index, 1);
@@ -75,6 +87,10 @@ export class PontisClient extends BridgeClient {
     error: PontisBridgeError | undefined,
     extra: { startTime: number },
   ): void {
+    if (this.interceptors.length === 0) {
+      if (this.unseen.length < keptUnseenCalls) this.unseen.push([method, params, result, error, { ...extra, endTime: Date.now() }]);
+      return;
+    }
     this.interceptorsRunning = true;
     try {
       for (const interceptor of this.interceptors) interceptor(method, params, result, error, extra);

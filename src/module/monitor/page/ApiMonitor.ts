@@ -28,14 +28,16 @@ export class ApiMonitor {
   startMonitor(client: InterceptedClient): void {
     if (this.monitored || this.disableMonitor) return;
     this.monitored = true;
-    client.addInterceptor((method, params, _result, error, { startTime }) => {
+    client.addInterceptor((method, params, _result, error, { startTime, endTime }) => {
       if (this.disableMonitor) return;
+      // A call that ended before the monitor started is timed to its end, not to now.
+      const endedAt = endTime ?? this.now();
       sendReport('api', () => {
         const code = error ? error.code : '1';
         this.routes.channelEvent({
           serviceName: '__flutter_pontis_api',
           category: { error_code: code },
-          metric: { [method]: this.now() - startTime },
+          metric: { [method]: endedAt - startTime },
           extraLog: { method, params: readable(params ?? null), error_code: code, error_msg: error ? error.message : null },
         });
       });
