@@ -26,10 +26,10 @@ const bodyRead = () =>
   document.readyState === 'loading' ? new Promise<void>((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true })) : Promise.resolve();
 const rootElement = async () => document.getElementById('root') ?? (await bodyRead(), document.getElementById('root')!);
 // The first page is asked for, and the home drawn early, by a small chunk without the view library;
-// the rest waits for that paint, as its evaluation is one long task that would come between the
-// replies and the paint. Without that chunk the rest starts as it would.
+// when the host opens the home at once, the rest waits for that paint, as its evaluation is one long
+// task that would come between the replies and the paint. Without that chunk the rest starts as it would.
 const firstPageAhead = import('./app/firstPageAhead').then(
-  ({ startFirstPageAhead }) => startFirstPageAhead(messenger, routeChannelName),
+  ({ startFirstPageAhead }) => startFirstPageAhead(messenger, routeChannelName, start.told),
   (error: unknown) => console.error('the first page was not asked ahead', error),
 ).catch(() => undefined);
 void Promise.all([start.told.catch(() => undefined), firstPageAhead])

@@ -78,7 +78,7 @@ describe('startFirstPageAhead', () => {
   it('asks reachability and the app info at once, the home’s three requests once "/selection" is asked and both are in, and settles once its early screen is painted', async () => {
     const s = await setUp();
     let settled = false;
-    void s.ahead.startFirstPageAhead(s.held, 'nx_route_app', { limitMs: 60_000 }).then(() => (settled = true));
+    void s.ahead.startFirstPageAhead(s.held, 'nx_route_app', Promise.resolve(), { callMs: 60_000, screenMs: 60_000 }).then(() => (settled = true));
     await s.settle();
     expect(s.calls).toEqual(['Connectivity._checkConnectivity', 'App.getAppInfo']);
 
@@ -115,7 +115,7 @@ describe('startFirstPageAhead', () => {
   ])('%s: nothing is drawn, and the rest may run at once', async (_name, options, hostCallCount) => {
     const s = await setUp(options);
     for (const method of ['Connectivity._checkConnectivity', 'App.getAppInfo', 'Network.doRequest']) s.release(method);
-    const done = s.ahead.startFirstPageAhead(s.held, 'nx_route_app', { limitMs: 60_000 });
+    const done = s.ahead.startFirstPageAhead(s.held, 'nx_route_app', Promise.resolve(), { callMs: 60_000, screenMs: 60_000 });
     s.hostCalls('navigateTo', { url: '/selection', route: 'r1', params: {} });
     await done;
     await s.settle();
@@ -130,23 +130,32 @@ describe('startFirstPageAhead', () => {
     const s = await setUp();
     s.release('Connectivity._checkConnectivity');
     s.release('App.getAppInfo');
-    const done = s.ahead.startFirstPageAhead(s.held, 'nx_route_app', { limitMs: 60_000 });
+    const done = s.ahead.startFirstPageAhead(s.held, 'nx_route_app', Promise.resolve(), { callMs: 60_000, screenMs: 60_000 });
     s.hostCalls(method, args);
     await done;
     await s.settle();
     expect(s.calls).toEqual(['Connectivity._checkConnectivity', 'App.getAppInfo']);
   });
 
-  it('lets the rest run after the limit when the host asks for nothing', async () => {
+  it('lets the rest run when no route call comes soon after the host answered ready, and asks the home only when the page table does', async () => {
     vi.useFakeTimers();
     try {
       const s = await setUp();
+      let answer: () => void = () => {};
+      const told = new Promise<void>((resolve) => (answer = resolve));
       let settled = false;
-      void s.ahead.startFirstPageAhead(s.held, 'nx_route_app', { limitMs: 300 }).then(() => (settled = true));
-      await vi.advanceTimersByTimeAsync(299);
+      void s.ahead.startFirstPageAhead(s.held, 'nx_route_app', told, { callMs: 50 }).then(() => (settled = true));
+      // However long the answer takes.
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(settled).toBe(false);
+      answer();
+      await vi.advanceTimersByTimeAsync(49);
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(settled).toBe(true);
+      // A late "/selection" is the page table's to ask.
+      s.hostCalls('navigateTo', { url: '/selection', route: 'r1', params: {} });
+      expect(s.ahead.firstPageAsked()).toBe(false);
     } finally {
       vi.useRealTimers();
     }

@@ -89,17 +89,27 @@ export interface HeldCalls {
   watchHeld(channel: string, watcher: (message: Uint8Array | null) => void): () => void;
 }
 
-/** How long the rest of the module waits for the host's first route call, then for that page's early screen. */
-export const aheadLimitMs = 300;
+export interface AheadLimits {
+  /** After the host's answer to ready, how long the first route call may take to come. */
+  callMs?: number;
+  /** How long the early screen of that page may take to be painted. */
+  screenMs?: number;
+}
 
 /**
  * The first script's start of the first page: the requests' preparation at once, then a look,
  * without taking it, at the host's first call on the route channel (held while the rest of the
  * module loads); a "navigateTo" asks its page ahead. Settles once that page's early screen is
- * painted or known not to come, at once for a first call of another kind, and after
- * `limitMs` for each wait at most: the rest of the module runs then.
+ * painted or known not to come, at once for a first call of another kind; and when no call comes
+ * within `callMs` of the host's answer to ready (`told`): a host that opens its page at once sends
+ * it right after that answer, and for one that opens it later the rest had better run meanwhile.
  */
-export function startFirstPageAhead(messenger: HeldCalls, channel: string, { limitMs = aheadLimitMs }: { limitMs?: number } = {}): Promise<unknown> {
+export function startFirstPageAhead(
+  messenger: HeldCalls,
+  channel: string,
+  told: Promise<unknown>,
+  { callMs = 50, screenMs = 300 }: AheadLimits = {},
+): Promise<unknown> {
   // The host's events reach the module from here on: the probe hears them from the first.
   if (__KELO_TESTING__) installConnectivityProbe(Pontis.client);
   void prepareRequests();
@@ -116,10 +126,16 @@ export function startFirstPageAhead(messenger: HeldCalls, channel: string, { lim
     watching = true;
     if (seen) unwatch();
   });
-  return Promise.race([firstCall, delay(limitMs)]).then((url) => {
-    if (url === undefined || firstPageAsked()) return undefined;
-    return Promise.race([askFirstPageAhead(url).drawn, delay(limitMs)]);
-  });
+  const answered = told.then(
+    () => undefined,
+    () => undefined,
+  );
+  return answered
+    .then(() => Promise.race([firstCall, delay(callMs)]))
+    .then((url) => {
+      if (url === undefined || firstPageAsked()) return undefined;
+      return Promise.race([askFirstPageAhead(url).drawn, delay(screenMs)]);
+    });
 }
 
 function delay(ms: number): Promise<undefined> {
