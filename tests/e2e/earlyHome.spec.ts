@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { docFrame } from './detailHelpers';
-import { openSelection, trackedEvents } from './homeHelpers';
+import { trackedEvents } from './homeHelpers';
 
 test("the home's first screen is drawn before its view is up, gives way to it, and a tap on an early card opens that article once", async ({ host }) => {
   // The rest of the module is held back, so the early screen, drawn without it, is all there is until the test lets it through.
@@ -11,9 +11,10 @@ test("the home's first screen is drawn before its view is up, gives way to it, a
     await route.continue();
   });
   await host.page.evaluate(() => localStorage.setItem('kelo-host-storage:bool:flutter_shown_welcome', 'true'));
-  await host.page.reload();
+  // The host opens the home at its own start, as a phone's host opening the Selection does: the
+  // small chunk then sees the call held and draws the early screen itself.
+  await host.page.goto(new URL('/?open=/selection', host.page.url()).href);
   await host.page.evaluate(() => window.keloHost.ready);
-  await openSelection(host);
 
   const early = host.module.locator('.early-home');
   const card = early.locator('.article-card').first();
