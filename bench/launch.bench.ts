@@ -66,15 +66,14 @@ const developmentHost: HostDriver = {
     await page.evaluate(() => window.keloHost.routeReady);
   },
   readyAt: (page) => page.evaluate(() => window.keloHost.records.find((r) => r.method === 'onRouteChannelReady')!.at),
-  navigateTo: (page, url, route) =>
-    page.evaluate(
-      async ([u, r]) => {
-        const started = performance.now();
-        await window.keloHost.invoke('nx_route_app', 'navigateTo', { url: u, route: r, params: { startTime: Date.now() } });
-        return performance.now() - started;
-      },
-      [url, route] as const,
-    ),
+  // In a container of its own, as the host opens a page: a bare "navigateTo" leaves the module's
+  // frame behind the native home, where Chromium draws it about once a second.
+  navigateTo: (page, url) =>
+    page.evaluate(async (u) => {
+      const started = performance.now();
+      await (window.keloHost.open as (url: string, params: unknown) => Promise<unknown>)(u, { startTime: Date.now() });
+      return performance.now() - started;
+    }, url),
 };
 
 const standInHtml = await standInHostPage();
