@@ -1,5 +1,6 @@
 import { nextFrame } from '../../../router/frames';
 import { firstScreenIcons } from '../firstScreenIcons';
+import { installIconSheet } from './iconSheet';
 import { firstScreenOf, type FirstScreenReplies } from './firstScreenData';
 import { paintFirstScreen } from './paintFirstScreen';
 
@@ -32,6 +33,7 @@ export class EarlyHome {
    */
   async show(replies: FirstScreenReplies): Promise<boolean> {
     // Its icons come in the frame that brings its text, as the live home's do.
+    installIconSheet(this.page.document, firstScreenIcons);
     const [screen] = await Promise.all([firstScreenOf(replies), decodeIcons(this.page.document)]);
     if (!screen || this.over) return false;
     const layer = paintFirstScreen(screen, { width: this.page.innerWidth, height: this.page.innerHeight });

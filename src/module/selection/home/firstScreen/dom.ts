@@ -1,3 +1,5 @@
+import { iconClass } from './iconSheet';
+
 /** A small element builder for the first screen, which is drawn before any view library is up. */
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -32,16 +34,23 @@ export function pictureView(
   view.setAttribute('aria-label', '');
   if ('asset' in picture) {
     view.dataset.imageState = 'shown';
-    const img = el('img', undefined, { display: 'block', width: `${size.width}px`, height: `${size.height}px`, objectFit: picture.fit ?? 'scale-down', objectPosition: 'center center' });
-    img.alt = '';
-    img.decoding = 'async';
-    img.draggable = false;
-    img.src = picture.asset;
-    view.append(img);
+    view.append(assetPicture(picture.asset, picture.fit ?? 'scale-down', size));
   } else {
     view.dataset.imageState = 'waiting';
     view.style.background = picture.color;
     view.style.borderRadius = `${picture.radius}px`;
   }
   return view;
+}
+
+/** An icon of the sheet as its background, drawn as the picture would be; any other asset as a picture. */
+function assetPicture(asset: string, fit: 'scale-down' | 'fill' | 'cover', size: { width: number; height: number }): HTMLElement {
+  const icon = iconClass(asset);
+  if (icon && fit !== 'cover') return el('span', fit === 'fill' ? `early-icon early-icon-fill ${icon}` : `early-icon ${icon}`);
+  const img = el('img', undefined, { display: 'block', width: `${size.width}px`, height: `${size.height}px`, objectFit: fit, objectPosition: 'center center' });
+  img.alt = '';
+  img.decoding = 'async';
+  img.draggable = false;
+  img.src = asset;
+  return img;
 }
