@@ -2,7 +2,7 @@ import { nextFrame } from '../../../router/frames';
 import { firstScreenIcons } from '../firstScreenIcons';
 import { installIconSheet } from './iconSheet';
 import { firstScreenOf, type FirstScreenReplies } from './firstScreenData';
-import { paintFirstScreen } from './paintFirstScreen';
+import { fillFirstScreen, firstScreenFrame } from './paintFirstScreen';
 
 /** A tap on an early card, kept for the live card of the same article: on the card, or on one of its tag chips. */
 interface EarlyTap {
@@ -33,13 +33,22 @@ export class EarlyHome {
    */
   async show(replies: FirstScreenReplies): Promise<boolean> {
     // Its icons come in the frame that brings its text, as the live home's do.
+    if (this.over) return false;
     installIconSheet(this.page.document, firstScreenIcons);
-    const [screen] = await Promise.all([firstScreenOf(replies), decodeIcons(this.page.document)]);
-    if (!screen || this.over) return false;
-    const layer = paintFirstScreen(screen, { width: this.page.innerWidth, height: this.page.innerHeight });
+    // Up unseen while the replies are out, so that its sheets' rules, its fonts and its bar are
+    // ready when they come, and only the tabs and the feed are left for the frame that shows it.
+    const layer = firstScreenFrame();
+    layer.classList.add('early-home-waiting');
     layer.addEventListener('click', (event) => this.keep(event));
     this.page.document.body.append(layer);
     this.layer = layer;
+    const [screen] = await Promise.all([firstScreenOf(replies), decodeIcons(this.page.document)]);
+    if (!screen || this.over) {
+      this.dismiss();
+      return false;
+    }
+    fillFirstScreen(layer, screen, { width: this.page.innerWidth, height: this.page.innerHeight });
+    layer.classList.remove('early-home-waiting');
     this.page.setTimeout(() => this.dismiss(), longestStandInMs);
     await nextFrame();
     return true;

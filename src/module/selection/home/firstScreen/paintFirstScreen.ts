@@ -17,13 +17,18 @@ import { earlyArticleCard } from './earlyArticleCard';
 import type { FirstScreen } from './firstScreenData';
 import './firstScreen.css';
 
-/** The home's bar, tabs and the recommendation feed's banner, ad and cards, as far down as `height` reaches. */
-export function paintFirstScreen(screen: FirstScreen, { width, height }: { width: number; height: number }, texts: Pick<I10n, 'selectionTitle'> = I10n.of()): HTMLElement {
-  const home = append(el('div', 'selection-home'), navBar(texts.selectionTitle), append(el('div', 'early-home-content'), tabBar(screen), feed(screen, width, height)), publish());
+/** The home's first screen with what needs no reply: the bar and the publish button. */
+export function firstScreenFrame(texts: Pick<I10n, 'selectionTitle'> = I10n.of()): HTMLElement {
+  const home = append(el('div', 'selection-home'), navBar(texts.selectionTitle), el('div', 'early-home-content'), publish());
   const layer = append(el('div', 'early-home'), home);
   // Only a picture of the home: assistive technology and role queries meet the live one.
   layer.setAttribute('aria-hidden', 'true');
   return layer;
+}
+
+/** The rest of the layer of `firstScreenFrame`: the tabs, and the recommendation feed's banner, ad and cards as far down as `height` reaches. */
+export function fillFirstScreen(layer: HTMLElement, screen: FirstScreen, { width, height }: { width: number; height: number }): void {
+  layer.querySelector('.early-home-content')?.append(tabBar(screen), feed(screen, width, height));
 }
 
 function navBar(title: string): HTMLElement {
