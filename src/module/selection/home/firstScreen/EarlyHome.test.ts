@@ -71,6 +71,30 @@ describe('EarlyHome', () => {
     expect(layer()!.getAttribute('aria-hidden')).toBe('true');
   });
 
+  it('is up unseen while the replies are out, and shows once they fill it', async () => {
+    let answer: (data: JsonMap) => void = () => {};
+    const shown = new EarlyHome(root).show(replies({ articles: new Promise((resolve) => (answer = resolve)) }));
+    await Promise.resolve();
+    expect(layer()!.classList.contains('early-home-waiting')).toBe(true);
+    expect(document.querySelectorAll('.early-home .article-card')).toHaveLength(0);
+    answer(articles);
+    expect(await shown).toBe(true);
+    expect(layer()!.classList.contains('early-home-waiting')).toBe(false);
+    expect(texts('.article-title')).toEqual(['文章 a1', '文章 a2']);
+  });
+
+  it("draws the icons from one sheet, setting no picture's source", async () => {
+    await new EarlyHome(root).show(replies());
+    const icons = [...document.querySelectorAll('.early-home .early-icon')];
+    expect(icons.length).toBeGreaterThan(0);
+    expect(document.querySelectorAll('.early-home img')).toHaveLength(0);
+    const rules = document.adoptedStyleSheets.flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)).join('\n');
+    for (const icon of icons) {
+      const name = [...icon.classList].find((c) => /^early-icon-\d+$/.test(c))!;
+      expect(rules).toMatch(new RegExp(`\\.${name}\\s*\\{\\s*background-image: url\\("?assets/images/`));
+    }
+  });
+
   it.each<[string, () => Partial<Record<keyof FirstScreenReplies, Promise<JsonMap | undefined>>>]>([
     ['the article page fails', () => ({ articles: Promise.reject(new Error('offline')) })],
     ['the tabs fail', () => ({ categories: Promise.reject(new Error('500')) })],

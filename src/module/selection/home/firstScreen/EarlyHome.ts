@@ -32,16 +32,16 @@ export class EarlyHome {
    * nothing when one fails or the live home came first.
    */
   async show(replies: FirstScreenReplies): Promise<boolean> {
-    // Its icons come in the frame that brings its text, as the live home's do.
     if (this.over) return false;
     installIconSheet(this.page.document, firstScreenIcons);
-    // Up unseen while the replies are out, so that its sheets' rules, its fonts and its bar are
-    // ready when they come, and only the tabs and the feed are left for the frame that shows it.
+    // Up unseen while the replies are out, so that only the tabs and the feed are left to build
+    // and lay out once they come.
     const layer = firstScreenFrame();
     layer.classList.add('early-home-waiting');
     layer.addEventListener('click', (event) => this.keep(event));
     this.page.document.body.append(layer);
     this.layer = layer;
+    // Its icons come in the frame that brings its text, as the live home's do.
     const [screen] = await Promise.all([firstScreenOf(replies), decodeIcons(this.page.document)]);
     if (!screen || this.over) {
       this.dismiss();
