@@ -25,11 +25,12 @@ function subscribe(onChange: () => void): () => void {
   return () => listeners.delete(onChange);
 }
 
-function inverted(): boolean {
+/** The setting as it is now, for views drawn outside React. */
+export function invertColors(): boolean {
   return mediaList() !== null && matches;
 }
 
 /** The system's invert-colours accessibility setting: inverted pictures are inverted back. */
 export function useInvertColors(): boolean {
-  return useSyncExternalStore(subscribe, inverted, () => false);
+  return useSyncExternalStore(subscribe, invertColors, () => false);
 }
