@@ -1,4 +1,4 @@
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import type { VirtualItem } from '@tanstack/react-virtual';
 import { autorun } from 'mobx';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { afterNextFrame } from '../../router/frames';
@@ -10,6 +10,7 @@ import { RowSlots } from './RowSlots';
 import { ScrollPace } from './ScrollPace';
 import type { RefreshResult } from './refreshStates';
 import { ScrollScene } from './ScrollScene';
+import { useRowWindow, type RowWindow } from './useRowWindow';
 import './refresher.css';
 
 export interface VirtualRows {
@@ -84,19 +85,21 @@ export function KeloRefresher({
   const [contentHeight, setContentHeight] = useState(0);
   // The first screen's rows come first; the rows just beyond it follow once it is painted.
   const [overscan, setOverscan] = useState(0);
-  // The virtualiser re-renders this component itself; there is no compiler memoisation to protect.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => rows.estimateSize(index, viewportWidth),
-    ...(rows.getItemKey ? { getItemKey: rows.getItemKey } : {}),
-    overscan,
-    initialRect,
-    // Rows follow the scroll on React's own schedule: rendering inside every scroll event
-    // blocks the frame the finger is waiting for.
-    useFlushSync: false,
-  });
+  // What the last render drew, so the virtualiser renders again only when that is out of date.
+  const [drawn] = useState(() => new DrawnWindow());
+  // Rows follow the scroll on React's own schedule: rendering inside every scroll event blocks
+  // the frame the finger is waiting for.
+  const virtualizer = useRowWindow(
+    {
+      count: rows.count,
+      getScrollElement: () => scrollRef.current,
+      estimateSize: (index) => rows.estimateSize(index, viewportWidth),
+      ...(rows.getItemKey ? { getItemKey: rows.getItemKey } : {}),
+      overscan,
+      initialRect,
+    },
+    (window) => virtualize && drawn.isStale(window),
+  );
   const totalSize = virtualize ? virtualizer.getTotalSize() : 0;
   const [slots] = useState(() => new RowSlots<FixedRow>());
 
@@ -186,9 +189,11 @@ export function KeloRefresher({
     gestures.current?.setAtEnd(showFooter && scrollOffset + viewportHeight >= totalSize);
   }, [virtualize, showFooter, scrollOffset, viewportHeight, totalSize]);
 
+  const windowed = virtualize ? windowRows(virtualizer.getVirtualItems(), virtualizer.measurementsCache, rows, slots) : [];
+  drawn.draw(virtualizer, windowed);
   const rowsView = virtualize ? (
     <div style={{ position: 'relative', height: totalSize }}>
-      {windowRows(virtualizer.getVirtualItems(), virtualizer.measurementsCache, rows, slots).map(({ item, key, measured }) => (
+      {windowed.map(({ item, key, measured }) => (
         <RefresherRow
           key={key}
           index={item.index}
@@ -249,6 +254,36 @@ const RefresherRow = memo(function RefresherRow({ index, start, size, width, ren
     </div>
   );
 });
+
+/**
+ * The rows a render drew with their places, and whether the list was at its end. A window that
+ * moved onto rows it already shows (a spare slot still showing the row that came back in, or a
+ * row that left) leaves the drawing as it is, so only a row coming in or moving asks for a render.
+ */
+class DrawnWindow {
+  private rows = new Map<number, VirtualItem>();
+  private total = -1;
+  private atEnd = false;
+
+  draw(window: RowWindow, rows: readonly WindowRow[]): void {
+    this.rows = new Map(rows.map(({ item }) => [item.index, item]));
+    this.total = window.getTotalSize();
+    this.atEnd = isAtEnd(window);
+  }
+
+  isStale(window: RowWindow): boolean {
+    if (window.getTotalSize() !== this.total || isAtEnd(window) !== this.atEnd) return true;
+    return window.getVirtualItems().some((item) => {
+      const drawn = this.rows.get(item.index);
+      return drawn === undefined || drawn.key !== item.key || drawn.start !== item.start || drawn.size !== item.size;
+    });
+  }
+}
+
+/** Whether the window reaches the end of the rows: the footer's load starts there. */
+function isAtEnd(window: RowWindow): boolean {
+  return (window.scrollOffset ?? 0) + (window.scrollRect?.height ?? 0) >= window.getTotalSize();
+}
 
 interface WindowRow {
   item: VirtualItem;
