@@ -111,8 +111,10 @@ export class PictureView {
     const { element, options } = this;
     element.dataset.imageState = 'waiting';
     delete element.dataset.fade;
-    if (options.placeholder) element.replaceChildren(options.placeholder.element);
-    else element.replaceChildren();
+    const placeholder = options.placeholder?.element;
+    if (placeholder) {
+      if (element.firstChild !== placeholder || element.childNodes.length > 1) element.replaceChildren(placeholder);
+    } else if (element.firstChild) element.replaceChildren();
   }
 
   private draw(info: ImageInfo, fade: boolean): void {
@@ -131,14 +133,16 @@ export class PictureView {
         img.alt = '';
         img.decoding = 'async';
         img.draggable = false;
+        this.place(img);
         picture = img;
         element.replaceChildren(img);
       }
-      this.place(picture as HTMLImageElement);
+      this.invert(picture as HTMLImageElement);
       if (picture.getAttribute('src') !== url) (picture as HTMLImageElement).src = url;
     } else {
       const canvas = document.createElement('canvas');
       this.place(canvas);
+      this.invert(canvas);
       element.replaceChildren(canvas);
       // A closed bitmap measures 0×0: the frame was replaced before this view drew it.
       if (info.image.width > 0) {
@@ -161,7 +165,12 @@ export class PictureView {
     style.height = `${height}px`;
     style.objectFit = objectFitOf(fit);
     style.objectPosition = 'center';
-    style.filter = invertColors() ? 'invert(1)' : '';
+  }
+
+  /** Inverted colours are inverted back, as the setting is when the picture is drawn. */
+  private invert(picture: HTMLElement): void {
+    const filter = invertColors() ? 'invert(1)' : '';
+    if (picture.style.filter !== filter) picture.style.filter = filter;
   }
 
   private endFade(): void {

@@ -100,7 +100,8 @@ export class ArticleCardView {
     }
 
     // Beside the cover, or at the row's end when there is none.
-    this.views.style.right = `${hasCover ? articleCardLayout.viewsBesideCover : 0}px`;
+    const right = `${hasCover ? articleCardLayout.viewsBesideCover : 0}px`;
+    if (this.views.style.right !== right) this.views.style.right = right;
     this.viewCountIcon.show(viewCountPicture, environment, null);
     const count = String(article.viewCount);
     if (this.viewCount.textContent !== count) this.viewCount.textContent = count;
