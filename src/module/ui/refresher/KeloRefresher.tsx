@@ -10,7 +10,8 @@ import { RowSlots } from './RowSlots';
 import { ScrollPace } from './ScrollPace';
 import type { RefreshResult } from './refreshStates';
 import { ScrollScene } from './ScrollScene';
-import { useRowWindow, type RowWindow } from './useRowWindow';
+import { DrawnWindow } from './DrawnWindow';
+import { useRowWindow } from './useRowWindow';
 import './refresher.css';
 
 export interface VirtualRows {
@@ -254,36 +255,6 @@ const RefresherRow = memo(function RefresherRow({ index, start, size, width, ren
     </div>
   );
 });
-
-/**
- * The rows a render drew with their places, and whether the list was at its end. A window that
- * moved onto rows it already shows (a spare slot still showing the row that came back in, or a
- * row that left) leaves the drawing as it is, so only a row coming in or moving asks for a render.
- */
-class DrawnWindow {
-  private rows = new Map<number, VirtualItem>();
-  private total = -1;
-  private atEnd = false;
-
-  draw(window: RowWindow, rows: readonly WindowRow[]): void {
-    this.rows = new Map(rows.map(({ item }) => [item.index, item]));
-    this.total = window.getTotalSize();
-    this.atEnd = isAtEnd(window);
-  }
-
-  isStale(window: RowWindow): boolean {
-    if (window.getTotalSize() !== this.total || isAtEnd(window) !== this.atEnd) return true;
-    return window.getVirtualItems().some((item) => {
-      const drawn = this.rows.get(item.index);
-      return drawn === undefined || drawn.key !== item.key || drawn.start !== item.start || drawn.size !== item.size;
-    });
-  }
-}
-
-/** Whether the window reaches the end of the rows: the footer's load starts there. */
-function isAtEnd(window: RowWindow): boolean {
-  return (window.scrollOffset ?? 0) + (window.scrollRect?.height ?? 0) >= window.getTotalSize();
-}
 
 interface WindowRow {
   item: VirtualItem;
