@@ -95,4 +95,34 @@ describe('PictureView', () => {
     expect(env.decoded).toHaveLength(0);
     expect(view.element.dataset.imageState).toBe('waiting');
   });
+  it('follows the invert-colours setting while its picture shows, and no longer once let go', async () => {
+    let inverted = false;
+    const changes = new Set<(event: { matches: boolean }) => void>();
+    vi.stubGlobal('matchMedia', () => ({
+      get matches() {
+        return inverted;
+      },
+      addEventListener: (_: string, listener: (event: { matches: boolean }) => void) => changes.add(listener),
+    }));
+    const flip = (to: boolean) => {
+      inverted = to;
+      for (const listener of changes) listener({ matches: to });
+    };
+    // The setting's query list is made once per module: a fresh one sees the stub.
+    vi.resetModules();
+    const fresh = await Promise.all([import('./PictureView'), import('./KLImage'), import('./testing/imageTestKit')]);
+    const [{ PictureView: View }, { KLImage: Image }, kit] = fresh;
+    const env = kit.testEnvironment({ codecFor: () => new kit.FakeCodec([{ width: 285, height: 192, url: 'blob:a' }]) });
+    const view = new View({ width: 95, height: 64 });
+    view.show(Image.networkSource('https://x/a.png', { width: 95, height: 64 }), env, null);
+    await settle();
+    const picture = img(view)!;
+    expect(picture.style.filter).toBe('');
+    flip(true);
+    expect(picture.style.filter).toBe('invert(1)');
+    view.stop();
+    flip(false);
+    expect(picture.style.filter).toBe('invert(1)');
+    vi.unstubAllGlobals();
+  });
 });

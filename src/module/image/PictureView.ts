@@ -6,7 +6,7 @@ import type { ImageProvider } from './ImageProvider';
 import type { ImageStream } from './ImageStream';
 import type { ImageInfo, ImageStreamListener } from './ImageStreamListener';
 import type { PictureLoadGate } from './PictureLoadGate';
-import { invertColors } from './useInvertColors';
+import { invertColors, watchInvertColors } from './useInvertColors';
 import './image.css';
 
 export interface PictureViewOptions {
@@ -38,6 +38,7 @@ export class PictureView {
   private failed = false;
   private shown: ImageInfo | null = null;
   private fade: Animation | null = null;
+  private unwatchInvert: (() => void) | null = null;
 
   constructor(private readonly options: PictureViewOptions) {
     const element = document.createElement('div');
@@ -93,6 +94,8 @@ export class PictureView {
   /** Lets the picture and its placeholder go (the view left the page); showing one again starts over. */
   stop(): void {
     this.unsubscribe();
+    this.unwatchInvert?.();
+    this.unwatchInvert = null;
     this.options.placeholder?.stop();
   }
 
@@ -167,10 +170,14 @@ export class PictureView {
     style.objectPosition = 'center';
   }
 
-  /** Inverted colours are inverted back, as the setting is when the picture is drawn. */
+  /** Inverted colours are inverted back, and again whenever the setting changes while the picture shows. */
   private invert(picture: HTMLElement): void {
     const filter = invertColors() ? 'invert(1)' : '';
     if (picture.style.filter !== filter) picture.style.filter = filter;
+    this.unwatchInvert ??= watchInvertColors(() => {
+      const shown = this.element.firstElementChild;
+      if (this.shown && shown instanceof HTMLElement) this.invert(shown);
+    });
   }
 
   private endFade(): void {

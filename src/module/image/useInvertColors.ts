@@ -19,6 +19,11 @@ function mediaList(): MediaQueryList | null {
   return list;
 }
 
+/** Calls `onChange` whenever the setting changes, until the returned function is called. */
+export function watchInvertColors(onChange: () => void): () => void {
+  return subscribe(onChange);
+}
+
 function subscribe(onChange: () => void): () => void {
   mediaList();
   listeners.add(onChange);
