@@ -11,6 +11,8 @@
 //                       what the monitors cost, with their long animation frames and task time
 // FEED_BASELINE_WEB_DIR=<a build's dist/web-testing> adds that build's feed, virtualised and with
 // all rows, served by a server of its own, so what virtualising buys is compared build to build.
+// The floor runs a second time last (`floor again`), to show how often a list misses 1.2× of
+// itself: frame intervals come in 16.7 ms steps, so a run's p95 is one step or the next.
 // Every variant runs FEED_RUNS times (3 unless set), one run of each in turn; each figure is the
 // median with the range of the runs. The time in frames over 33 and 50 ms is a share of the whole
 // fling, so a slower run cannot look better by having fewer, longer frames.
@@ -191,6 +193,8 @@ try {
       { label: 'baseline all rows', fling: (b, rate) => flingHarness(b, baselineServer.url, rate, { virtualize: '0' }) },
     );
   }
+  // The floor once more: how far the same list drifts from itself run to run, on the frame steps p95 falls on.
+  const floorAgain = variants.push({ label: 'floor again', fling: (b, rate) => flingFloor(b, server.url, rate, floorHtml) }) - 1;
   console.log(
     `feed fling, ${pages * 50} rows: ${fling.flings} flings down and back up from ${fling.startVelocity * 1000} pt/s (time constant ${fling.timeConstantMs} ms); ` +
       `${runs} runs of each variant in turn: median (range of the runs); load average ${loadAverage()} at the start`,
@@ -204,6 +208,7 @@ try {
     const ratios = [
       { label: 'all/virtualised', of: [allRows, virtualised] as const },
       { label: 'virtualised/floor', of: [virtualised, floor] as const },
+      { label: 'floor again/floor', of: [floorAgain, floor] as const },
       { label: 'monitors on/off', of: [virtualised, monitorsOff] as const },
       ...(baselineServer ? [{ label: 'baseline all/virtualised', of: [baselineAllRows, baselineVirtualised] as const }] : []),
     ];
@@ -254,8 +259,13 @@ try {
       const longest = Math.max(...ours.map((f) => f.longest));
       console.log(`  goals at 1×: p95 within one 60 Hz frame ${p95 <= frameMs ? 'met' : 'missed'}; no frame over 33 ms in any run ${longest <= 33 ? 'met' : `missed (${longest.toFixed(0)} ms)`}`);
     } else {
-      const toFloor = rangeOf(ratiosOf(ours.map((f) => f.p95), results[floor]!.map((f) => f.p95))).median;
-      console.log(`  goal at ${rate}×: p95 within 1.2× of the plain DOM floor ${toFloor <= 1.2 ? 'met' : 'missed'} (${toFloor.toFixed(2)}×)`);
+      const toFloor = ratiosOf(ours.map((f) => f.p95), results[floor]!.map((f) => f.p95));
+      const floorToFloor = ratiosOf(results[floorAgain]!.map((f) => f.p95), results[floor]!.map((f) => f.p95));
+      const within = (ratios: number[]) => ratios.filter((r) => r <= 1.2).length;
+      console.log(
+        `  goal at ${rate}×: p95 within 1.2× of the plain DOM floor ${rangeOf(toFloor).median <= 1.2 ? 'met' : 'missed'} (${rangeOf(toFloor).median.toFixed(2)}×), ` +
+          `in ${within(toFloor)} of ${runs} runs; the floor run again is within 1.2× of itself in ${within(floorToFloor)} of ${runs}`,
+      );
     }
   }
   console.log(`load average ${loadAverage()} at the end`);

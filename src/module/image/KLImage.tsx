@@ -31,10 +31,9 @@ export const KLImage = {
 
   /** A network picture fetched through the host and decoded at the view's size (or the hints), faded in. */
   network(url: string, { cacheWidth, cacheHeight, placeHolder, decoration, width, height, fit, className }: NetworkImageProps = {}): ReactElement {
-    const size = decodeSizeFor({ cacheWidth, cacheHeight, width, height }, devicePixelRatio());
     return (
       <AdvancedImage
-        image={new AdvancedNetworkImageProvider(url, size)}
+        image={KLImage.networkSource(url, { cacheWidth, cacheHeight, width, height })}
         useFadeAnimation
         placeHolder={placeHolder}
         decoration={decoration}
@@ -44,6 +43,11 @@ export const KLImage = {
         className={className}
       />
     );
+  },
+
+  /** The source `network` shows: decoded at the view's size (or the hints) on this screen. */
+  networkSource(url: string, size: Pick<NetworkImageProps, 'cacheWidth' | 'cacheHeight' | 'width' | 'height'>): AdvancedNetworkImageProvider {
+    return new AdvancedNetworkImageProvider(url, decodeSizeFor(size, devicePixelRatio()));
   },
 
   /** A full-size network picture source, for viewers that take a source rather than a view. */

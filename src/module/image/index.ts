@@ -13,4 +13,5 @@ export { ImageEnvironmentContext } from './ImageEnvironmentContext';
 export { moduleImageEnvironment } from './moduleImageEnvironment';
 export { decodeSizeFor } from './decodeSize';
 export { PictureLoadGate, PictureLoadGateContext } from './PictureLoadGate';
+export { PictureView, type PictureViewOptions } from './PictureView';
 export { preloadAssetImages } from './preloadAssetImages';

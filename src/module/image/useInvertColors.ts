@@ -19,17 +19,23 @@ function mediaList(): MediaQueryList | null {
   return list;
 }
 
+/** Calls `onChange` whenever the setting changes, until the returned function is called. */
+export function watchInvertColors(onChange: () => void): () => void {
+  return subscribe(onChange);
+}
+
 function subscribe(onChange: () => void): () => void {
   mediaList();
   listeners.add(onChange);
   return () => listeners.delete(onChange);
 }
 
-function inverted(): boolean {
+/** The setting as it is now, for views drawn outside React. */
+export function invertColors(): boolean {
   return mediaList() !== null && matches;
 }
 
 /** The system's invert-colours accessibility setting: inverted pictures are inverted back. */
 export function useInvertColors(): boolean {
-  return useSyncExternalStore(subscribe, inverted, () => false);
+  return useSyncExternalStore(subscribe, invertColors, () => false);
 }

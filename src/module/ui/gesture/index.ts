@@ -1,5 +1,5 @@
 export { dragAxisOf, dragSlop, isDragActive, joinDragArena, type DragAxis, type DragMember } from './DragArena';
 export { attachDrag, type AttachDragOptions } from './attachDrag';
 export { flingWindowMs, VelocityTracker } from './VelocityTracker';
-export { HorizontalScrollView, type HorizontalScrollViewProps } from './HorizontalScrollView';
+export { attachHorizontalScroll, type HorizontalScroll } from './horizontalScroll';
 export { flingScroll } from './flingScroll';

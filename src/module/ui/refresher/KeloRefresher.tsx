@@ -1,4 +1,4 @@
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import type { VirtualItem } from '@tanstack/react-virtual';
 import { autorun } from 'mobx';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { afterNextFrame } from '../../router/frames';
@@ -10,6 +10,8 @@ import { RowSlots } from './RowSlots';
 import { ScrollPace } from './ScrollPace';
 import type { RefreshResult } from './refreshStates';
 import { ScrollScene } from './ScrollScene';
+import { DrawnWindow } from './DrawnWindow';
+import { useRowWindow } from './useRowWindow';
 import './refresher.css';
 
 export interface VirtualRows {
@@ -84,19 +86,21 @@ export function KeloRefresher({
   const [contentHeight, setContentHeight] = useState(0);
   // The first screen's rows come first; the rows just beyond it follow once it is painted.
   const [overscan, setOverscan] = useState(0);
-  // The virtualiser re-renders this component itself; there is no compiler memoisation to protect.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => rows.estimateSize(index, viewportWidth),
-    ...(rows.getItemKey ? { getItemKey: rows.getItemKey } : {}),
-    overscan,
-    initialRect,
-    // Rows follow the scroll on React's own schedule: rendering inside every scroll event
-    // blocks the frame the finger is waiting for.
-    useFlushSync: false,
-  });
+  // What the last render drew, so the virtualiser renders again only when that is out of date.
+  const [drawn] = useState(() => new DrawnWindow());
+  // Rows follow the scroll on React's own schedule: rendering inside every scroll event blocks
+  // the frame the finger is waiting for.
+  const virtualizer = useRowWindow(
+    {
+      count: rows.count,
+      getScrollElement: () => scrollRef.current,
+      estimateSize: (index) => rows.estimateSize(index, viewportWidth),
+      ...(rows.getItemKey ? { getItemKey: rows.getItemKey } : {}),
+      overscan,
+      initialRect,
+    },
+    (window) => virtualize && drawn.isStale(window),
+  );
   const totalSize = virtualize ? virtualizer.getTotalSize() : 0;
   const [slots] = useState(() => new RowSlots<FixedRow>());
 
@@ -186,9 +190,11 @@ export function KeloRefresher({
     gestures.current?.setAtEnd(showFooter && scrollOffset + viewportHeight >= totalSize);
   }, [virtualize, showFooter, scrollOffset, viewportHeight, totalSize]);
 
+  const windowed = virtualize ? windowRows(virtualizer.getVirtualItems(), virtualizer.measurementsCache, rows, slots) : [];
+  drawn.draw(virtualizer, windowed);
   const rowsView = virtualize ? (
     <div style={{ position: 'relative', height: totalSize }}>
-      {windowRows(virtualizer.getVirtualItems(), virtualizer.measurementsCache, rows, slots).map(({ item, key, measured }) => (
+      {windowed.map(({ item, key, measured }) => (
         <RefresherRow
           key={key}
           index={item.index}

@@ -21,6 +21,7 @@ import { feedRowHeight, feedSeparator } from '../../shared/feed/rowEstimates';
 import { articleCardLines } from '../../shared/widgets/articleCardLayout';
 import '../../shared/feed/feedSeparator.css';
 import { rowKeys } from '../../shared/feed/rowKeys';
+import { HeldWhileFast } from '../../shared/feed/HeldWhileFast';
 
 const tag = 'CategoryPage';
 
@@ -67,7 +68,13 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
     },
     [vm, navigator, pageIndex],
   );
-  const expose = useCallback((_index: number, article: PageArticle) => TrackSelection.exploreFeedsArticle(article.exploreDocId, pageIndex), [pageIndex]);
+  // Exposures of rows flung past are sent once the list slows: the same events, in order.
+  const [whileFast] = useState(() => new HeldWhileFast());
+  useEffect(() => () => whileFast.flush(), [whileFast]);
+  const expose = useCallback(
+    (_index: number, article: PageArticle) => whileFast.run(() => TrackSelection.exploreFeedsArticle(article.exploreDocId, pageIndex)),
+    [whileFast, pageIndex],
+  );
   const tagTapped = useCallback(
     (_index: number, article: PageArticle, tagId: string) => {
       if (!listService) return;
@@ -156,7 +163,11 @@ export const CategoryFeedList = observer(function CategoryFeedList({ vm, row, ty
         endBuilder={() => <ListFooterWidget />}
         footerHeight={55}
         virtualize={virtualize}
-        onFastScroll={(fast) => (fast ? pictures.hold() : pictures.release())}
+        onFastScroll={(fast) => {
+          if (fast) pictures.hold();
+          else pictures.release();
+          whileFast.setFast(fast);
+        }}
       />
     </PictureLoadGateContext>
   );

@@ -1,14 +1,11 @@
-import { memo, useEffect, useEffectEvent, type CSSProperties } from 'react';
-import { assetImages } from '../../../assets/assetPaths';
-import { ClipImageWidget, KLImage } from '../../../image';
+import { memo, useContext, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { ImageEnvironmentContext, PictureLoadGateContext } from '../../../image';
 import { KeloColor } from '../../../theme';
-import { HorizontalScrollView } from '../../../ui/gesture';
 import { HighlightText } from '../../../ui/highlight';
 import type { PageArticle } from '../model/PageArticle';
+import { ArticleCardView } from './ArticleCardView';
 import { articleCardLayout } from './articleCardLayout';
 import './articleCard.css';
-import { CategoryTagWidget } from './CategoryTagWidget';
-import { UserInfoWidget } from './UserInfoWidget';
 
 export interface NormalArticleWidgetProps {
   row: PageArticle;
@@ -27,16 +24,15 @@ export interface NormalArticleWidgetProps {
 
 export const articleCover = { width: articleCardLayout.cover.width, height: articleCardLayout.cover.height } as const;
 
-/** One element for every card: a card given another article never renders it again. */
-const viewCountIcon = KLImage.asset(assetImages.selection.viewCount, { width: 14, height: 14 });
-
 const titleStyle: CSSProperties = { fontSize: 16, fontWeight: 500, color: KeloColor.G950.css, lineHeight: '21px' };
 const summaryStyle: CSSProperties = { fontSize: 14, fontWeight: 400, color: KeloColor.G750.css, lineHeight: '18px' };
 
 /**
  * One article of a feed or of the search results. Static styles come from the style sheet and
  * the parts have the heights of `articleCardLayout`; `titleLines` (1 or 2) is what the list
- * reckoned for the title, so the card is exactly as high as its row.
+ * reckoned for the title, so the card is exactly as high as its row. React draws the card's
+ * element, its title and its summary; the pictures, the author, the view count and the tags are
+ * an `ArticleCardView`, rebound in place when a list row is given another article.
  */
 export const NormalArticleWidget = memo(function NormalArticleWidget({
   row,
@@ -53,12 +49,29 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
   const expose = useEffectEvent(() => exposeAction?.(index, row));
   useEffect(() => expose(), [row, index]);
 
+  const environment = useContext(ImageEnvironmentContext);
+  const gate = useContext(PictureLoadGateContext);
+  const cardRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  // A chip tap reaches the handler and the article of the card's latest render.
+  const latest = useRef({ index, row, tagTapped });
+  useLayoutEffect(() => {
+    latest.current = { index, row, tagTapped };
+  });
+  const [view] = useState(() => new ArticleCardView((id) => latest.current.tagTapped?.(latest.current.index, latest.current.row, id)));
+  useLayoutEffect(() => {
+    view.attach(bodyRef.current!);
+    return () => view.detach();
+  }, [view]);
+  useLayoutEffect(() => {
+    view.bind(cardRef.current!, bodyRef.current!, row, showTags, { environment, gate });
+  }, [view, row, showTags, environment, gate]);
+
   const highlight = supportHighlight && highlightText !== undefined && highlightText !== '' ? highlightText : undefined;
   const hasCover = row.headImg !== '';
-  const tags = showTags ? (row.categories ?? []) : [];
 
   return (
-    <div className="article-card" data-explore-id={row.exploreDocId} onClick={() => onTap(index)}>
+    <div ref={cardRef} className="article-card" data-explore-id={row.exploreDocId} onClick={() => onTap(index)}>
       <div className="article-title" style={{ WebkitLineClamp: titleLines }}>
         {highlight !== undefined ? (
           <HighlightText text={row.title} keyword={highlight} style={titleStyle} highlightStyle={{ ...titleStyle, color: KeloColor.B650.css }} maxLines={titleLines} />
@@ -66,7 +79,7 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
           row.title
         )}
       </div>
-      <div className={hasCover ? 'article-body' : 'article-body no-cover'}>
+      <div ref={bodyRef} className={hasCover ? 'article-body' : 'article-body no-cover'}>
         <div className="article-summary" style={{ WebkitLineClamp: summaryLines }}>
           {highlight !== undefined ? (
             <HighlightText text={row.summary} keyword={highlight} style={summaryStyle} highlightStyle={{ ...summaryStyle, color: KeloColor.B650.css }} maxLines={summaryLines} />
@@ -74,42 +87,9 @@ export const NormalArticleWidget = memo(function NormalArticleWidget({
             row.summary
           )}
         </div>
-        {hasCover && (
-          <ClipImageWidget
-            className="article-cover"
-            imageUrl={row.headImg}
-            width={articleCover.width}
-            height={articleCover.height}
-            colorPlaceholder={KeloColor.placeholderColor}
-          />
-        )}
-        {row.userInfo && (
-          <div className="article-author">
-            <UserInfoWidget name={row.userInfo.userName} photoUrl={row.userInfo.userPhoto} />
-          </div>
-        )}
-        {/* Beside the cover, or at the row's end when there is none. */}
-        <div className="article-views" style={{ right: hasCover ? articleCardLayout.viewsBesideCover : 0 }}>
-          {viewCountIcon}
-          <span>{row.viewCount}</span>
-        </div>
+        {/* The cover, the author and the view count follow: the view's. */}
       </div>
-      {tags.length > 0 && (
-        <HorizontalScrollView className="article-tags" contentKey={row.exploreDocId}>
-          {tags.map((tag, i) => (
-            // By place: a card given another article relabels its chips rather than building new ones.
-            <CategoryTagWidget
-              key={i}
-              title={tag.name}
-              categoryId={tag.categoryId ?? ''}
-              clickedAction={(id) => {
-                console.debug(`clicked tag categoryId: ${id}`);
-                tagTapped?.(index, row, id);
-              }}
-            />
-          ))}
-        </HorizontalScrollView>
-      )}
+      {/* The tags follow: the view's. */}
     </div>
   );
 });
