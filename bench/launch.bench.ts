@@ -5,7 +5,8 @@
 //   navigateTo: the host sends "navigateTo" → the module's reply (the page's first frame)
 //   first card: the module frame's navigation start → the paint of the first frame with the first
 //               article card of "/selection" in it, the host asking for it as soon as the module is ready;
-//               on a first install (an empty browser cache) and a warm start (the app loaded before)
+//               on a first install (an empty browser cache), a warm start (the app loaded before) and
+//               a start with the scripts' compiled code kept (loaded twice before, as every later start)
 // Two hosts for ready and navigateTo: the development host at `/` (React, framing the module from
 // the other loopback name, so the module has a process of its own), and a stand-in native host (`launchHost/`) that does
 // nothing but the handshake and the route channel, as a phone's host would on its own thread.
@@ -65,15 +66,14 @@ const developmentHost: HostDriver = {
     await page.evaluate(() => window.keloHost.routeReady);
   },
   readyAt: (page) => page.evaluate(() => window.keloHost.records.find((r) => r.method === 'onRouteChannelReady')!.at),
-  navigateTo: (page, url, route) =>
-    page.evaluate(
-      async ([u, r]) => {
-        const started = performance.now();
-        await window.keloHost.invoke('nx_route_app', 'navigateTo', { url: u, route: r, params: { startTime: Date.now() } });
-        return performance.now() - started;
-      },
-      [url, route] as const,
-    ),
+  // In a container of its own, as the host opens a page: a bare "navigateTo" leaves the module's
+  // frame behind the native home, where Chromium draws it about once a second.
+  navigateTo: (page, url) =>
+    page.evaluate(async (u) => {
+      const started = performance.now();
+      await (window.keloHost.open as (url: string, params: unknown) => Promise<unknown>)(u, { startTime: Date.now() });
+      return performance.now() - started;
+    }, url),
 };
 
 const standInHtml = await standInHostPage();
@@ -117,15 +117,23 @@ async function oneRun(page: Page, baseURL: string, host: HostDriver): Promise<Ru
   return { readyMs: readyAt - moduleStart, htmlMs, sentMs, navigateMs };
 }
 
+/** What the module frame logs once the first card is painted: the driver waits for it without running anything there. */
+const firstCardMessage = 'kelo-bench:first-card';
+
 /**
  * Watches the module frame from its first moment for the first article card (an init script runs
  * in every frame): a frame that has it in its animation callbacks paints it, and a task posted
  * there runs right after that paint. (The next frame's callback would also count whatever work
- * the page does after the paint.)
+ * the page does after the paint.) It says so on the console, so the driver need not evaluate
+ * anything in either page while they start: its helper script alone takes some 60 ms of the
+ * module's thread at 4×, right on the way to the card.
  */
 const watchForFirstCard = `(() => {
   if (!location.pathname.startsWith('/module/')) return;
-  const painted = () => (window.firstCardAt = performance.timeOrigin + performance.now());
+  const painted = () => {
+    window.firstCardAt = performance.timeOrigin + performance.now();
+    console.debug('${firstCardMessage}');
+  };
   const look = () => {
     if (!document.querySelector('.article-card')) return requestAnimationFrame(look);
     const channel = new MessageChannel();
@@ -147,11 +155,10 @@ interface CardFigures {
  * the moment the module is ready, as a phone's host opening the Selection does.
  */
 async function timeToFirstCard(page: Page, baseURL: string): Promise<CardFigures> {
+  const painted = page.waitForEvent('console', { predicate: (message) => message.text() === firstCardMessage, timeout: 60_000 });
   await page.goto(new URL('/?open=/selection', baseURL).href);
-  await page.waitForFunction(() => window.keloHost !== undefined);
-  await page.evaluate(() => window.keloHost.ready);
+  await painted;
   const frame = page.frame({ url: /\/module\// })!;
-  await frame.waitForFunction(() => (window as unknown as { firstCardAt?: number }).firstCardAt !== undefined, null, { timeout: 60_000 });
   const { drawnAt, moduleStart } = await frame.evaluate(() => ({ drawnAt: (window as unknown as { firstCardAt: number }).firstCardAt, moduleStart: performance.timeOrigin }));
   const navigateAt = await page.evaluate(() => window.keloHost.records.find((r) => r.method === 'navigateTo')!.at);
   return { fromStartMs: drawnAt - moduleStart, fromNavigateMs: drawnAt - navigateAt };
@@ -160,9 +167,14 @@ async function timeToFirstCard(page: Page, baseURL: string): Promise<CardFigures
 interface CardRun {
   install: CardFigures;
   warm: CardFigures;
+  cached: CardFigures;
 }
 
-/** A first install in a fresh browser profile, then a warm start in the same one. */
+/**
+ * A first install in a fresh browser profile, then a warm start in the same one, then one more:
+ * the browser keeps the scripts' compiled code only from the second load on (building it costs
+ * that load some 40 ms at 4×), so the third starts as a reader's every later start does.
+ */
 async function firstCardRun(browser: Browser, baseURL: string, rate: number): Promise<CardRun> {
   const context = await browser.newContext(phone);
   try {
@@ -171,7 +183,8 @@ async function firstCardRun(browser: Browser, baseURL: string, rate: number): Pr
     await throttleEveryProcess(context, page, rate);
     const install = await timeToFirstCard(page, baseURL);
     const warm = await timeToFirstCard(page, baseURL);
-    return { install, warm };
+    const cached = await timeToFirstCard(page, baseURL);
+    return { install, warm, cached };
   } finally {
     await context.close();
   }
@@ -281,6 +294,8 @@ try {
     ['  of which after "navigateTo"', (r: CardRun) => r.install.fromNavigateMs],
     ['warm start: module start →', (r: CardRun) => r.warm.fromStartMs],
     ['  of which after "navigateTo"', (r: CardRun) => r.warm.fromNavigateMs],
+    ['warm start, compiled code kept →', (r: CardRun) => r.cached.fromStartMs],
+    ['  of which after "navigateTo"', (r: CardRun) => r.cached.fromNavigateMs],
   ] as const) {
     const values = cards.map((perColumn) => perColumn.map(of));
     const ratioSpreads: Spread[] = cardRatioColumns.map((r) => rangeOf(ratiosOf(values[r.of[0]]!, values[r.of[1]]!)));

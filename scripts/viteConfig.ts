@@ -62,7 +62,7 @@ export function viteConfigFor(name: WebAppName, { testing = false, outDir }: Bui
         rolldownOptions: {
           output: {
             // Only what the group names: the first script keeps its own modules.
-            codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: startChunks(root, moduleFirstScript, moduleStartChunks) }] },
+            codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: startChunks(root, moduleFirstScript, moduleStartChunks), debugName: 'module start' }] },
           },
         },
       }),

@@ -127,9 +127,10 @@ const connectivityChanged: Check = {
   timeoutMs: 60_000,
   async run({ session }) {
     const since = session.calls.lastSeq;
-    session.ask('changeConnectivity', 'Change the network type (Wi-Fi ↔ mobile) on the host');
+    const asked = session.ask('changeConnectivity', 'Change the network type (Wi-Fi ↔ mobile) on the host');
     const event = await session.calls.waitFor((call) => call.channel === pontisChannel && call.method === connectivityChangedEvent, 55_000, since);
     session.clearPrompt();
+    await asked;
     if (!event) return { pass: false, expected: 'the event within 55 s', received: null };
     const type = argsRecord(event.args).type;
     const now = await session.pontis.getData('Connectivity._checkConnectivity', { type: 'integer' }).catch(() => undefined);

@@ -161,9 +161,10 @@ export const pageStackChecks: CheckGroup = {
         const route = requireProbe('A');
         const since = session.calls.lastSeq;
         session.popRouteAnswers.push(true);
-        session.ask('systemBack', 'Press the system back key');
+        const asked = session.ask('systemBack', 'Press the system back key');
         const back = await session.calls.waitFor((call) => call.channel === navigationChannel && call.method === 'popRoute', personTimeoutMs, since);
         session.clearPrompt();
+        await asked;
         if (!back) return { pass: false, expected: '"popRoute" on "flutter/navigation"', received: null };
         const closed = await session.calls.waitFor(isRoute('popFlutter', route), quietAfterBackMs, back.seq);
         return {
@@ -182,9 +183,10 @@ export const pageStackChecks: CheckGroup = {
         const route = requireProbe('A');
         const since = session.calls.lastSeq;
         session.popRouteAnswers.push(false);
-        session.ask('systemBack', 'Press the system back key once more');
+        const asked = session.ask('systemBack', 'Press the system back key once more');
         const back = await session.calls.waitFor((call) => call.channel === navigationChannel && call.method === 'popRoute', personTimeoutMs, since);
         session.clearPrompt();
+        await asked;
         if (!back) return { pass: false, expected: '"popRoute" on "flutter/navigation"', received: null };
         const closed = await session.calls.waitFor(isRoute('popFlutter', route), 3000, back.seq);
         return {

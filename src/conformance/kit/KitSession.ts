@@ -92,13 +92,21 @@ export class KitSession {
     return () => this.listeners.delete(listener);
   }
 
-  /** Asks for something only the person at the host can do; the host hears of it on the kit channel too. */
-  ask(action: KitAction, text: string): void {
+  /**
+   * Asks for something only the person at the host can do; the host hears of it on the kit channel
+   * too. Settles once the host has answered that call, or after `answerMs`: a check waits for it
+   * before its next call, so no reply of the host is still on its way when the next one comes.
+   */
+  ask(action: KitAction, text: string, answerMs = 2000): Promise<void> {
     this.prompt = { action, text };
     this.notify();
-    this.kit.invokeMethod('awaitAction', { action, prompt: text }).catch(() => {
-      // A host without the kit channel still has a person who reads the screen.
-    });
+    const answered = this.kit.invokeMethod('awaitAction', { action, prompt: text }).then(
+      () => undefined,
+      () => undefined, // A host without the kit channel still has a person who reads the screen.
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, answerMs)));
+    return Promise.race([answered, late]).finally(() => clearTimeout(timer));
   }
 
   clearPrompt(): void {
