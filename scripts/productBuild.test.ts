@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { helloMessageType } from '../src/messenger';
+import { pageScriptHashes } from '../src/server/inlineScripts';
 import { repoRoot, viteConfigFor } from './viteConfig';
 
 interface BuiltModule {
@@ -87,6 +89,18 @@ describe('the module build', () => {
     expect(ahead.some((source) => source.endsWith('app/firstPageAhead.ts'))).toBe(true);
     expect(ahead.some((source) => source.endsWith('selection/home/firstScreen/EarlyHome.ts'))).toBe(true);
     expect(ahead.filter((source) => /node_modules\/(react|react-dom|mobx|mobx-react-lite)\/|\/router\/(?!frames\.ts$)/.test(source))).toEqual([]);
+  });
+
+  it('says hello to the host from the top of its head: one inline script, before every file it names, allowed by its hash', async () => {
+    const file = path.join(scratch, 'product', 'index.html');
+    const html = await readFile(file, 'utf8');
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
+    expect(inline).toHaveLength(1);
+    expect(inline[0]).toContain(helloMessageType);
+    // Nothing for it to wait for: no file before it, none it imports.
+    expect(html.indexOf('<script>')).toBeLessThan(html.search(/<script [^>]*src=|<link/));
+    expect(inline[0]).not.toMatch(/\bimport\b/);
+    expect(pageScriptHashes(file)).toHaveLength(1);
   });
 
   it('keeps them in the testing build, where tests and benchmarks need them', () => {

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
 import { hashedDir } from '../src/server/webApps';
 import { compileEntryAtLoad } from './compileAtLoad';
+import { inlineStart } from './inlineStart';
 import { startChunks, type StartChunk } from './startChunks';
 import { preloadChunks } from './preloadChunks';
 import { webDirs } from './webDirs';
@@ -40,7 +41,10 @@ export function viteConfigFor(name: WebAppName, { testing = false, outDir }: Bui
     root,
     base: name === 'host' ? '/' : './',
     publicDir: path.join(root, 'public'),
-    plugins: [react(), ...(name === 'module' ? [preloadChunks(root, moduleChunksPreloaded), compileEntryAtLoad()] : [])],
+    plugins: [
+      react(),
+      ...(name === 'module' ? [inlineStart(path.join(repoRoot, 'src/messenger/earlyHello.ts')), preloadChunks(root, moduleChunksPreloaded), compileEntryAtLoad()] : []),
+    ],
     logLevel: 'warn',
     define: { __KELO_TESTING__: JSON.stringify(testing) },
     build: {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { connectMessageType, connectToHost, helloMessageType } from './connect';
+import { hostPortKey, waitForHostPort } from './hostPort';
 
 /** A window as the module sees it: its parent, and the listeners it adds. */
 function moduleWindow(framed: boolean) {
@@ -11,9 +12,11 @@ function moduleWindow(framed: boolean) {
     removeEventListener: (_: string, listener: (event: MessageEvent) => void) => void listeners.delete(listener),
   } as unknown as Window & { parent: Window };
   win.parent = framed ? parent : win;
+  /** Posts the connect with a fresh port; returns the host's end. */
   const deliver = (source: unknown, data: unknown = connectMessageType) => {
-    const { port1 } = new MessageChannel();
+    const { port1, port2 } = new MessageChannel();
     for (const listener of [...listeners]) listener({ data, source, ports: [port1] } as unknown as MessageEvent);
+    return port2;
   };
   return { win, parent, posted, deliver };
 }
@@ -44,5 +47,29 @@ describe('connectToHost', () => {
     const top = moduleWindow(false);
     connectToHost(top.win);
     expect(top.posted).toEqual([]);
+  });
+});
+
+describe("the page's inline start, then connectToHost", () => {
+  it.each([
+    ['framed, the port before the first script', true, 'before'],
+    ['framed, the port after it', true, 'after'],
+    ['top level, the port before the first script', false, 'before'],
+    ['top level, the port after it', false, 'after'],
+  ] as const)('%s: one hello, and the messenger speaks on that port', async (_, framed, order) => {
+    const page = moduleWindow(framed);
+    (page.win as unknown as Record<string, unknown>)[hostPortKey] = waitForHostPort(page.win);
+    const from = framed ? page.parent : null;
+    const early = order === 'before' ? page.deliver(from) : undefined;
+    const messenger = connectToHost(page.win);
+    const hostEnd = early ?? page.deliver(from);
+
+    expect(messenger.connected).toBe(true);
+    expect(page.posted).toEqual(framed ? [helloMessageType] : []);
+    expect(hostPortKey in page.win).toBe(false);
+    const received = new Promise<unknown>((resolve) => (hostEnd.onmessage = (event) => resolve(event.data)));
+    void messenger.send('a_channel', null);
+    expect(await received).toBeInstanceOf(ArrayBuffer);
+    hostEnd.close();
   });
 });

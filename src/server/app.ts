@@ -1,7 +1,9 @@
+import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerSelectionService } from '../service/plugin';
 import type { ServerConfig } from './config';
 import { mountDevBundles } from './devBundles';
+import { pageScriptHashes } from './inlineScripts';
 import { registerSecurityHeaders } from './securityHeaders';
 import { registerWebBundles } from './webBundles';
 
@@ -10,6 +12,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   registerSecurityHeaders(app, {
     dev: config.dev,
     frameAncestors: config.frameAncestors,
+    // Read once: a page rebuilt under a running server keeps its inline start only if that is unchanged.
+    moduleScriptHashes: config.dev ? [] : pageScriptHashes(path.join(config.webDir, 'module', 'index.html')),
     serviceOrigin: config.publicUrl === undefined ? undefined : new URL(config.publicUrl).origin,
   });
   let ready = false;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,13 +8,18 @@ import { buildServer } from './app';
 import { readConfig } from './config';
 import { bundleHeaders, loopbackOriginsOf } from './securityHeaders';
 
+// The module page's inline start, and a script from a file, which needs no hash.
+const inlineStart = 'window.started = "</scrip" + "t>";';
+const modulePageScripts = `<script>${inlineStart}</script><script type="module" src="./assets/index.js"></script>`;
+const inlineStartHash = `'sha256-${createHash('sha256').update(inlineStart).digest('base64')}'`;
+
 let dir: string;
 let app: FastifyInstance;
 beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'kelo-headers-'));
   for (const name of ['module', 'docpage', 'host']) {
     mkdirSync(path.join(dir, 'web', name, 'assets'), { recursive: true });
-    writeFileSync(path.join(dir, 'web', name, 'index.html'), `<!doctype html><title>${name}</title>`);
+    writeFileSync(path.join(dir, 'web', name, 'index.html'), `<!doctype html><title>${name}</title>${name === 'module' ? modulePageScripts : ''}`);
     writeFileSync(path.join(dir, 'web', name, 'assets', 'index.js'), 'export {};');
   }
   const config = readConfig({ KELO_DATA_DIR: path.join(dir, 'data'), KELO_WEB_DIR: path.join(dir, 'web'), KELO_FRAME_ANCESTORS: 'https://app.kelo.example' }, []);
@@ -43,7 +49,8 @@ describe('security headers', () => {
     const policy = directives((await get('/module/')).headers['content-security-policy'] as string);
     expect(policy).toMatchObject({
       'default-src': ["'none'"],
-      'script-src': ["'self'"],
+      // Its page's inline start by its exact text, and no other inline code.
+      'script-src': ["'self'", inlineStartHash],
       'style-src': ["'self'"],
       'frame-src': ["'self'"],
       'child-src': ["'self'"],
@@ -52,6 +59,10 @@ describe('security headers', () => {
       'frame-ancestors': ["'self'", 'https://app.kelo.example'],
     });
     expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'blob:']));
+  });
+
+  it('the conformance kit, framed as the module is, runs no inline code', async () => {
+    expect(directives((await get('/conformance/')).headers['content-security-policy'] as string)['script-src']).toEqual(["'self'"]);
   });
 
   it('the document page has a policy of its own, framed by this server only', async () => {

@@ -5,6 +5,8 @@ export interface SecurityOptions {
   serviceOrigin?: string;
   /** Who else may frame the module besides this server (an app page that frames it); see docs/host-protocol.md. */
   frameAncestors?: readonly string[];
+  /** The module page's own inline scripts, as `'sha256-…'` sources: the only inline code it runs. */
+  moduleScriptHashes?: readonly string[];
   /** Bundles served by Vite in development carry its client, which these policies would stop. */
   dev: boolean;
 }
@@ -37,6 +39,7 @@ export function bundleHeaders(options: SecurityOptions, loopbackOrigins: readonl
   const withSiblings = (source: string) => [source, siblings].filter(Boolean).join(' ');
   const pictures = ["'self'", options.serviceOrigin].filter(Boolean).join(' ');
   const module: HeaderTable = {};
+  const conformance: HeaderTable = {};
   const docpage: HeaderTable = {
     // The page is framed sandboxed, so its origin is "null": its module scripts and styles are
     // fetched as CORS requests from that origin.
@@ -45,20 +48,23 @@ export function bundleHeaders(options: SecurityOptions, loopbackOrigins: readonl
   if (!options.dev) {
     // Everything the module shows arrives through the host: pictures as blobs, its own assets,
     // device files where a web view allows reading them, the document page in a child frame.
-    module['content-security-policy'] = policy([
-      "default-src 'none'",
-      "script-src 'self'",
-      "style-src 'self'",
-      "img-src 'self' blob: data:",
-      "media-src 'self' blob:",
-      "font-src 'self'",
-      "connect-src 'self' blob: file:",
-      `frame-src ${withSiblings("'self'")}`,
-      `child-src ${withSiblings("'self'")}`,
-      "base-uri 'none'",
-      "form-action 'none'",
-      `frame-ancestors ${["'self'", ...loopbackOrigins, ...(options.frameAncestors ?? [])].join(' ')}`,
-    ]);
+    const framedPolicy = (scripts: readonly string[]) =>
+      policy([
+        "default-src 'none'",
+        `script-src ${["'self'", ...scripts].join(' ')}`,
+        "style-src 'self'",
+        "img-src 'self' blob: data:",
+        "media-src 'self' blob:",
+        "font-src 'self'",
+        "connect-src 'self' blob: file:",
+        `frame-src ${withSiblings("'self'")}`,
+        `child-src ${withSiblings("'self'")}`,
+        "base-uri 'none'",
+        "form-action 'none'",
+        `frame-ancestors ${["'self'", ...loopbackOrigins, ...(options.frameAncestors ?? [])].join(' ')}`,
+      ]);
+    module['content-security-policy'] = framedPolicy(options.moduleScriptHashes ?? []);
+    conformance['content-security-policy'] = framedPolicy([]);
     docpage['content-security-policy'] = policy([
       "default-src 'none'",
       "script-src 'self'",
@@ -72,7 +78,7 @@ export function bundleHeaders(options: SecurityOptions, loopbackOrigins: readonl
   return [
     { prefix: '/module/', headers: module },
     // The host kit is loaded exactly as the module is, so it is framed and served the same way.
-    { prefix: '/conformance/', headers: module },
+    { prefix: '/conformance/', headers: conformance },
     { prefix: '/docpage/', headers: docpage },
   ];
 }
