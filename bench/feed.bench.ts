@@ -257,7 +257,12 @@ try {
     const p95 = rangeOf(ours.map((f) => f.p95)).median;
     if (rate === 1) {
       const longest = Math.max(...ours.map((f) => f.longest));
-      console.log(`  goals at 1×: p95 within one 60 Hz frame ${p95 <= frameMs ? 'met' : 'missed'}; no frame over 33 ms in any run ${longest <= 33 ? 'met' : `missed (${longest.toFixed(0)} ms)`}`);
+      // Intervals come in 60 Hz steps with a little jitter: a frame of two steps (33.3 ms) is not over 33 ms, one of three is.
+      const twoFrames = 2 * frameMs;
+      console.log(
+        `  goals at 1×: p95 within one 60 Hz frame ${p95 <= frameMs ? 'met' : 'missed'}; ` +
+          `no frame over 33 ms in any run ${longest <= twoFrames ? 'met' : 'missed'} (longest ${longest.toFixed(1)} ms)`,
+      );
     } else {
       const toFloor = ratiosOf(ours.map((f) => f.p95), results[floor]!.map((f) => f.p95));
       const floorToFloor = ratiosOf(results[floorAgain]!.map((f) => f.p95), results[floor]!.map((f) => f.p95));
